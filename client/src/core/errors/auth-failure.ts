@@ -1,0 +1,3 @@
+import { Failure } from './failure';
+
+export class AuthFailure extends Failure {}

@@ -1,0 +1,3 @@
+import { Failure } from './failure';
+
+export class CacheFailure extends Failure {}

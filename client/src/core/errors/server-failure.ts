@@ -1,0 +1,3 @@
+import { Failure } from './failure';
+
+export class ServerFailure extends Failure {}

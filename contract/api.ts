@@ -1,0 +1,20 @@
+/** The service's wire forms, shared by the client and the service. */
+
+/** Where the service answers; all of it lives under one prefix so the app shell never shadows it. */
+export const apiPrefix = '/api/v1';
+
+/** The body of every error answer. `code` is stable and machine-readable; `message` is for people. */
+export interface ApiErrorBody {
+  readonly code: string;
+  readonly message: string;
+}
+
+/** The body of the health route. */
+export interface HealthBody {
+  readonly status: 'ok';
+}
+
+/** Settings of the service that the app reads at run time. */
+export interface ClientConfigBody {
+  readonly faviconServiceHost: string;
+}

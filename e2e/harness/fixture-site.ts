@@ -1,0 +1,113 @@
+import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const siteRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../fixtures/site');
+
+const contentTypes: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.xml': 'application/xml',
+  '.rss': 'application/rss+xml',
+  '.atom': 'application/atom+xml',
+  '.json': 'application/json',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.ico': 'image/x-icon',
+  '.webp': 'image/webp',
+  '.txt': 'text/plain; charset=utf-8',
+};
+
+export type FixtureRoute = (request: IncomingMessage, response: ServerResponse, url: URL) => void;
+
+/**
+ * A small web site on loopback for the browser tests: the files under e2e/fixtures/site, plus
+ * endpoints that misbehave on purpose (slow, huge, redirecting, failing).
+ */
+export const fixtureRoutes: Record<string, FixtureRoute> = {
+  '/slow': (_request, response, url) => {
+    const ms = Math.min(Number(url.searchParams.get('ms') ?? '5000'), 120_000);
+    const timer = setTimeout(() => {
+      response.writeHead(200, { 'content-type': 'text/html; charset=utf-8' });
+      response.end('<!doctype html><title>Slow page</title><p>finally</p>');
+    }, ms);
+    response.on('close', () => clearTimeout(timer));
+  },
+  '/huge': (_request, response, url) => {
+    const mb = Math.min(Number(url.searchParams.get('mb') ?? '20'), 200);
+    response.writeHead(200, { 'content-type': 'text/html; charset=utf-8' });
+    const chunk = Buffer.alloc(64 * 1024, 'a');
+    let left = Math.ceil((mb * 1024 * 1024) / chunk.length);
+    const write = () => {
+      while (left > 0) {
+        left -= 1;
+        if (!response.write(chunk)) {
+          response.once('drain', write);
+          return;
+        }
+      }
+      response.end();
+    };
+    write();
+  },
+  '/redirect': (_request, response, url) => {
+    response.writeHead(302, { location: url.searchParams.get('to') ?? '/' });
+    response.end();
+  },
+  '/status': (_request, response, url) => {
+    const code = Number(url.searchParams.get('code') ?? '500');
+    response.writeHead(code >= 200 && code < 600 ? code : 500, { 'content-type': 'text/plain' });
+    response.end(`status ${code}`);
+  },
+  '/echo-headers': (request, response) => {
+    response.writeHead(200, { 'content-type': 'application/json' });
+    response.end(JSON.stringify(request.headers));
+  },
+};
+
+export interface FixtureSite {
+  readonly origin: string;
+  readonly port: number;
+  close(): Promise<void>;
+}
+
+export function startFixtureSite(port = 0): Promise<FixtureSite> {
+  const server: Server = createServer((request, response) => {
+    const url = new URL(request.url ?? '/', 'http://fixture.invalid');
+    const route = fixtureRoutes[url.pathname];
+    if (route) return route(request, response, url);
+    serveFile(url.pathname, response);
+  });
+  return new Promise((resolve, reject) => {
+    server.on('error', reject);
+    server.listen(port, '127.0.0.1', () => {
+      const address = server.address();
+      if (!address || typeof address !== 'object') return reject(new Error('fixture site has no port'));
+      resolve({
+        origin: `http://127.0.0.1:${address.port}`,
+        port: address.port,
+        close: () =>
+          new Promise<void>((done) => {
+            server.closeAllConnections();
+            server.close(() => done());
+          }),
+      });
+    });
+  });
+}
+
+function serveFile(pathname: string, response: ServerResponse): void {
+  const relative = decodeURIComponent(pathname).replace(/^\/+/, '');
+  const file = path.resolve(siteRoot, relative === '' ? 'index.html' : relative);
+  if (!file.startsWith(siteRoot + path.sep) || !existsSync(file) || !statSync(file).isFile()) {
+    response.writeHead(404, { 'content-type': 'text/plain' });
+    response.end('not found');
+    return;
+  }
+  const type = contentTypes[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
+  response.writeHead(200, { 'content-type': type });
+  createReadStream(file).pipe(response);
+}

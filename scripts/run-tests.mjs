@@ -1,0 +1,59 @@
+// The whole check that CI runs: typecheck, lint, unit tests, the build and the browser tests.
+// It ends with one line CI can read: "Tests: N passed, N failed, N skipped".
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+const countsDir = mkdtempSync(path.join(tmpdir(), 'corvane-counts-'));
+const countsFile = path.join(countsDir, 'counts.jsonl');
+const env = { ...process.env, CORVANE_TEST_COUNTS: countsFile };
+const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
+
+const steps = [
+  { name: 'typecheck', cmd: 'npm', args: ['run', '--silent', 'typecheck'] },
+  { name: 'lint', cmd: 'npm', args: ['run', '--silent', 'lint'] },
+  { name: 'unit tests', cmd: npx, args: ['vitest', 'run', '--project', 'client', '--project', 'service'] },
+  { name: 'build', cmd: 'npm', args: ['run', '--silent', 'build'] },
+  { name: 'e2e tests', cmd: npx, args: ['vitest', 'run', '--project', 'e2e'], needs: 'build' },
+];
+
+const failedSteps = [];
+for (const step of steps) {
+  if (step.needs && failedSteps.includes(step.needs)) {
+    console.log(`\n== ${step.name}: skipped, ${step.needs} failed`);
+    failedSteps.push(step.name);
+    continue;
+  }
+  console.log(`\n== ${step.name}`);
+  const started = Date.now();
+  const result = spawnSync(step.cmd, step.args, { stdio: 'inherit', env });
+  const seconds = ((Date.now() - started) / 1000).toFixed(1);
+  if (result.status !== 0) {
+    failedSteps.push(step.name);
+    console.log(`== ${step.name}: failed (${seconds} s)`);
+  } else {
+    console.log(`== ${step.name}: ok (${seconds} s)`);
+  }
+}
+
+let passed = 0;
+let failed = 0;
+let skipped = 0;
+if (existsSync(countsFile)) {
+  for (const line of readFileSync(countsFile, 'utf8').split('\n')) {
+    if (!line.trim()) continue;
+    const counts = JSON.parse(line);
+    passed += counts.passed;
+    failed += counts.failed;
+    skipped += counts.skipped;
+  }
+}
+rmSync(countsDir, { recursive: true, force: true });
+// A step that failed without test results (typecheck, lint, build) still fails the run.
+const stepsWithoutCounts = failedSteps.filter((name) => !name.endsWith('tests'));
+failed += stepsWithoutCounts.length;
+
+if (failedSteps.length > 0) console.log(`\nFailed steps: ${failedSteps.join(', ')}`);
+console.log(`Tests: ${passed} passed, ${failed} failed, ${skipped} skipped`);
+process.exit(failedSteps.length > 0 ? 1 : 0);
