@@ -1,4 +1,5 @@
 import { createContext, useCallback, useContext, useSyncExternalStore } from 'react';
+import type { ObservableValue } from '../core/holders/observable-value';
 import type { StateHolder } from '../core/holders/state-holder';
 import type { HolderClass, HolderRegistry } from './holder-registry';
 
@@ -21,4 +22,13 @@ export function useHolderState<S, T = S>(holder: StateHolder<S>, selector?: (sta
     [holder, selector],
   );
   return useSyncExternalStore(holder.subscribe, read, read);
+}
+
+/** The current value of an observable, re-rendering the component when it changes. */
+export function useObservableValue<T>(observable: ObservableValue<T>): T {
+  return useSyncExternalStore(
+    observable.subscribe,
+    () => observable.value,
+    () => observable.value,
+  );
 }
