@@ -1,3 +1,4 @@
+import { GlobalUserCubit } from '../core/holders/global-user-cubit';
 import { HolderRegistry } from './holder-registry';
 
 /**
@@ -7,5 +8,19 @@ import { HolderRegistry } from './holder-registry';
  */
 export function createAppHolders(): HolderRegistry {
   const registry = new HolderRegistry();
+  // 1: SharedInputsCubit
+  // 2: OnBoardCubit
+  // 3
+  registry.register(GlobalUserCubit, () => new GlobalUserCubit());
+  // 4: AuthenticationCubit
+  // 5: CollectionsCubit
+  // 6: UrlCrudCubit
+  // 7: RecentsUrlCubit
+  // 8: CollectionCrudCubit
+  // 9: NetworkImageCacheCubit
+  // 10: AdvanceSearchCubit
+  // 11: RssFeedCubit
+  // 12: UrlPreloadManagerCubit
+  // 13: WebviewsCubit
   return registry;
 }
