@@ -1,0 +1,23 @@
+/** The category names every category chooser offers, in this order. */
+export const presetCategories: readonly string[] = Object.freeze([
+  'Work',
+  'Personal',
+  'News',
+  'Social Media',
+  'Entertainment',
+  'Shopping',
+  'Education',
+  'Finance',
+  'Health',
+  'Travel',
+  'Recipes',
+  'Technology',
+  'Sports',
+  'Music',
+  'Books',
+  'Research',
+  'Projects',
+  'Blogs',
+  'Tutorials',
+  'Utilities',
+]);
