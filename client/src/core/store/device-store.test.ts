@@ -1,0 +1,183 @@
+import { IDBFactory, IDBKeyRange } from 'fake-indexeddb';
+import { describe, expect, it, vi } from 'vitest';
+import { CollectionModel } from '../records/collection-model';
+import { GlobalUser } from '../records/global-user';
+import { UrlModel } from '../records/url-model';
+import { CollectionModelOffline } from './collection-model-offline';
+import { CorvaneDatabase } from './corvane-database';
+import { DeviceStore } from './device-store';
+import { GlobalUserOffline } from './global-user-offline';
+import { freshDeviceStore, unopenableDeviceStore } from './store-test-support';
+import { UrlImage } from './url-image';
+import { UrlModelOffline } from './url-model-offline';
+
+const at = new Date('2024-07-01T10:20:30.123Z');
+const collection = (id: string, name = 'N') =>
+  CollectionModel.isEmpty({
+    createdAt: at,
+    name,
+    parentCollection: 'u',
+    status: {},
+    updatedAt: at,
+    userId: 'u',
+  }).copyWith({
+    id,
+  });
+const link = (id: string) =>
+  new UrlModel({
+    firestoreId: id,
+    collectionId: 'c',
+    url: 'https://example.com/ä/"q"',
+    title: 'T',
+    tag: 'Work',
+    isOffline: false,
+    isFavourite: true,
+    createdAt: at,
+    updatedAt: at,
+  });
+
+async function open(store: DeviceStore): Promise<CorvaneDatabase> {
+  const database = await store.open();
+  if (!database) throw new Error('not open');
+  return database;
+}
+
+describe('DeviceStore opening', () => {
+  it('opens once and hands every caller the same instance', async () => {
+    const create = vi.fn(() => new CorvaneDatabase('once', { indexedDB: new IDBFactory(), IDBKeyRange }));
+    const store = new DeviceStore(create);
+    const [a, b] = await Promise.all([store.open(), store.open()]);
+    expect(a).toBeDefined();
+    expect(a).toBe(b);
+    expect(await store.open()).toBe(a);
+    expect(create).toHaveBeenCalledTimes(1);
+  });
+
+  it('answers undefined while the store cannot open, tries again at each call, fails start-up', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const indexedDB = new IDBFactory();
+    const realOpen = indexedDB.open.bind(indexedDB);
+    let refuse = true;
+    indexedDB.open = (name, version) => {
+      if (refuse) throw new DOMException('refused', 'InvalidStateError');
+      return realOpen(name, version);
+    };
+    const store = new DeviceStore(() => new CorvaneDatabase('retry', { indexedDB, IDBKeyRange }));
+    expect(await store.open()).toBeUndefined();
+    await expect(store.initialize()).rejects.toThrow('could not be opened');
+    refuse = false;
+    expect(await store.open()).toBeInstanceOf(CorvaneDatabase);
+    await expect(store.initialize()).resolves.toBeUndefined();
+    vi.restoreAllMocks();
+  });
+
+  it('reopens after the database was closed', async () => {
+    const store = freshDeviceStore();
+    const first = await open(store);
+    first.close();
+    const again = await open(store);
+    expect(again.isOpen()).toBe(true);
+  });
+});
+
+describe('record kinds', () => {
+  it('keeps compact JSON with "/" and non-ASCII as they are, and dates as UTC microseconds', () => {
+    const record = UrlModelOffline.fromUrlModel(link('l1'));
+    expect(record.jsonData).toContain('"url":"https://example.com/ä/\\"q\\""');
+    expect(record.jsonData).not.toMatch(/[:,] /);
+    expect(record.createdAt).toBe(at.getTime() * 1000);
+    expect(record.isFavourite).toBe(true);
+    expect(record.toUrlModel().createdAt.getTime()).toBe(at.getTime());
+  });
+
+  it('keeps the record id and key through copyWith', () => {
+    const stored = CollectionModelOffline.fromCollectionModel(collection('c1', 'Old'));
+    stored.id = 7;
+    const next = stored.copyWith(collection('other', 'New'));
+    expect([next.id, next.firestoreId, next.name]).toEqual([7, 'c1', 'New']);
+    expect(next.toCollectionModel().id).toBe('other');
+  });
+
+  it('gives the first of two collection records with one key', async () => {
+    const database = await open(freshDeviceStore());
+    await database.collectionModelOffline.add(
+      CollectionModelOffline.fromCollectionModel(collection('k', 'first')),
+    );
+    await database.collectionModelOffline.add(
+      CollectionModelOffline.fromCollectionModel(collection('k', 'second')),
+    );
+    const first = await database.collectionModelOffline.where('firestoreId').equals('k').first();
+    expect(first).toBeInstanceOf(CollectionModelOffline);
+    expect(first?.name).toBe('first');
+  });
+
+  it('refuses a second image record for one address', async () => {
+    const database = await open(freshDeviceStore());
+    await database.urlImage.add(UrlImage.fromBytes(new Uint8Array([1]), 'https://i'));
+    await expect(
+      database.urlImage.add(UrlImage.fromBytes(new Uint8Array([2]), 'https://i')),
+    ).rejects.toThrow();
+  });
+
+  it('refuses a second user with a stored id unless the first goes in the same transaction', async () => {
+    const database = await open(freshDeviceStore());
+    const user = (name: string) =>
+      GlobalUserOffline.fromGlobalUser(new GlobalUser({ id: 'u1', name, email: 'e', createdAt: at }));
+    await database.globalUser.add(user('first'));
+    await expect(database.globalUser.add(user('second'))).rejects.toThrow();
+    await database.transaction('rw', database.globalUser, async () => {
+      await database.globalUser.where('id').equals('u1').delete();
+      await database.globalUser.add(user('second'));
+    });
+    const rows = await database.globalUser.toArray();
+    expect(rows.map((row) => row.toGlobalUser().name)).toEqual(['second']);
+    expect(rows[0].toGlobalUser().createdAt.getTime()).toBe(at.getTime());
+  });
+});
+
+describe('ownership', () => {
+  it('records the owner and clears everything when another account claims the store', async () => {
+    const store = freshDeviceStore();
+    const database = await open(store);
+    expect(await store.ownerUid()).toBeUndefined();
+    expect(await store.claimFor('u1')).toBe(true);
+    await database.urlModelOffline.add(UrlModelOffline.fromUrlModel(link('l1')));
+    expect(await store.claimFor('u1')).toBe(false);
+    expect(await database.urlModelOffline.count()).toBe(1);
+    expect(await store.claimFor('u2')).toBe(true);
+    expect(await database.urlModelOffline.count()).toBe(0);
+    expect(await store.ownerUid()).toBe('u2');
+  });
+
+  it('clears data that no known account owns before handing the store over', async () => {
+    const store = freshDeviceStore();
+    const database = await open(store);
+    await database.collectionModelOffline.add(CollectionModelOffline.fromCollectionModel(collection('c')));
+    expect(await store.claimFor('u1')).toBe(true);
+    expect(await database.collectionModelOffline.count()).toBe(0);
+  });
+
+  it('clears every kind of record and the owner', async () => {
+    const store = freshDeviceStore();
+    const database = await open(store);
+    await store.setOwnerUid('u1');
+    await database.collectionModelOffline.add(CollectionModelOffline.fromCollectionModel(collection('c')));
+    await database.urlModelOffline.add(UrlModelOffline.fromUrlModel(link('l')));
+    await database.urlImage.add(UrlImage.fromBytes(new Uint8Array([1]), 'https://i'));
+    await database.globalUser.add(
+      GlobalUserOffline.fromGlobalUser(new GlobalUser({ id: 'u1', name: 'n', email: 'e', createdAt: at })),
+    );
+    await store.clearAll();
+    const counts = await Promise.all(database.tables.map((table) => table.count()));
+    expect(counts).toEqual(database.tables.map(() => 0));
+    expect(await store.ownerUid()).toBeUndefined();
+  });
+
+  it('fails the owner operations when the store cannot open', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const store = unopenableDeviceStore();
+    await expect(store.clearAll()).rejects.toThrow('could not be opened');
+    await expect(store.claimFor('u')).rejects.toThrow('could not be opened');
+    vi.restoreAllMocks();
+  });
+});

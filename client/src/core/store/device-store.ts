@@ -1,0 +1,90 @@
+import { Logger } from '../utils/logger';
+import { CorvaneDatabase } from './corvane-database';
+
+const ownerKey = 'ownerUid';
+
+/**
+ * The one way to the device store. `open` opens the database once and hands out the open instance;
+ * while it cannot be opened each call tries again and answers undefined, so callers carry on without
+ * it (reads go to the service). Calls made while an opening runs share that opening.
+ */
+export class DeviceStore {
+  readonly #createDatabase: () => CorvaneDatabase;
+  #database: CorvaneDatabase | undefined;
+  #opening: Promise<CorvaneDatabase | undefined> | undefined;
+
+  constructor(createDatabase: () => CorvaneDatabase = () => new CorvaneDatabase()) {
+    this.#createDatabase = createDatabase;
+  }
+
+  /** The open database, opening it if need be; undefined when it cannot be opened now. */
+  open(): Promise<CorvaneDatabase | undefined> {
+    if (this.#database?.isOpen()) return Promise.resolve(this.#database);
+    this.#opening ??= this.#tryOpen().finally(() => {
+      this.#opening = undefined;
+    });
+    return this.#opening;
+  }
+
+  /** The start-up opening: like `open`, but a store that cannot be opened fails the task. */
+  async initialize(): Promise<void> {
+    if (!(await this.open())) throw new Error('The device store could not be opened');
+  }
+
+  /** The uid of the account whose data the store holds; undefined when none has claimed it. */
+  async ownerUid(): Promise<string | undefined> {
+    const meta = await (await this.#required()).meta.get(ownerKey);
+    return meta?.value;
+  }
+
+  async setOwnerUid(uid: string): Promise<void> {
+    await (await this.#required()).meta.put({ key: ownerKey, value: uid });
+  }
+
+  /** Removes every record of every kind, the owner included, in one transaction. */
+  async clearAll(): Promise<void> {
+    const database = await this.#required();
+    await database.transaction('rw', database.tables, async () => {
+      await Promise.all(database.tables.map((table) => table.clear()));
+    });
+  }
+
+  /**
+   * Hands the store to `uid`: when it holds data of another account, or of no known account, all of
+   * it goes first. One transaction, so no read in between sees the other account's records.
+   * Answers whether anything was cleared.
+   */
+  async claimFor(uid: string): Promise<boolean> {
+    const database = await this.#required();
+    return database.transaction('rw', database.tables, async () => {
+      const owner = await database.meta.get(ownerKey);
+      if (owner?.value === uid) return false;
+      await Promise.all(database.tables.map((table) => table.clear()));
+      await database.meta.put({ key: ownerKey, value: uid });
+      return true;
+    });
+  }
+
+  async #required(): Promise<CorvaneDatabase> {
+    const database = await this.open();
+    if (!database) throw new Error('The device store could not be opened');
+    return database;
+  }
+
+  async #tryOpen(): Promise<CorvaneDatabase | undefined> {
+    const database = this.#database ?? this.#createDatabase();
+    try {
+      await database.open();
+      this.#database = database;
+      return database;
+    } catch (error) {
+      database.close();
+      this.#database = undefined;
+      Logger.printLog(`device store did not open: ${String(error)}`);
+      return undefined;
+    }
+  }
+}
+
+/** The app-wide store that start-up opens and every device-store data source shares. */
+export const deviceStore = new DeviceStore();
