@@ -1,9 +1,20 @@
+import path from 'node:path';
+import fastifyCookie from '@fastify/cookie';
 import type { FastifyError, FastifyInstance, FastifyPluginAsync } from 'fastify';
 import fastifyPlugin from 'fastify-plugin';
-import { apiPrefix, type ClientConfigBody, type HealthBody } from '../../contract/api.js';
+import { apiPrefix, type ClientConfigBody, type HealthBody, pagesPrefix } from '../../contract/api.js';
+import { accountRoutes } from './accounts/account-routes.js';
+import { resetPageRoutes } from './accounts/reset-page-routes.js';
+import { SessionManager } from './accounts/session-manager.js';
 import type { ServiceConfig } from './config.js';
+import { documentRoutes } from './documents/document-routes.js';
+import { createMailer } from './mail/mailer.js';
+import { RelayFetcher } from './relay/relay-fetcher.js';
+import { relayRoutes } from './relay/relay-routes.js';
 import { registerSecurityHeaders } from './security-headers.js';
 import { registerStaticClient } from './static-client.js';
+import { SqliteStorage } from './storage/sqlite-storage.js';
+import { installWebGuard } from './web-guard.js';
 
 export interface CorvaneAppOptions {
   readonly config: ServiceConfig;
@@ -16,12 +27,35 @@ export interface CorvaneAppOptions {
 const corvaneAppPlugin: FastifyPluginAsync<CorvaneAppOptions> = async (app, { config }) => {
   await registerSecurityHeaders(app);
   installErrorHandler(app);
+  await app.register(fastifyCookie);
+  app.decorateRequest('account', null);
+  installWebGuard(app);
+
+  const storage = SqliteStorage.open(path.join(config.dataDir, 'corvane.sqlite'));
+  const mailer = createMailer(config);
+  const fetcher = new RelayFetcher({ allowedTargets: config.relayAllowedTargets });
+  app.addHook('onClose', async () => {
+    await fetcher.close();
+    mailer.close();
+    await storage.close();
+  });
+  const sessions = new SessionManager(storage, config.publicUrl);
 
   app.get(`${apiPrefix}/health`, async (): Promise<HealthBody> => ({ status: 'ok' }));
   app.get(
     `${apiPrefix}/config`,
     async (): Promise<ClientConfigBody> => ({ faviconServiceHost: config.faviconServiceHost }),
   );
+  await app.register(documentRoutes, { prefix: apiPrefix, storage, sessions });
+  await app.register(accountRoutes, {
+    prefix: `${apiPrefix}/accounts`,
+    storage,
+    sessions,
+    mailer,
+    publicUrl: config.publicUrl,
+  });
+  await app.register(relayRoutes, { prefix: apiPrefix, fetcher, sessions });
+  await app.register(resetPageRoutes, { prefix: pagesPrefix, storage, sessions });
 
   await registerStaticClient(app, config.clientDir);
 };

@@ -1,24 +1,7 @@
-import Fastify, { type FastifyServerOptions } from 'fastify';
+import Fastify from 'fastify';
 import { corvaneApp } from './app.js';
 import { ConfigError, loadConfig, type ServiceConfig } from './config.js';
-
-/** Fastify options shared by the server and the tests. */
-export function serverOptions(config: Pick<ServiceConfig, 'logLevel' | 'trustProxy'>): FastifyServerOptions {
-  return {
-    // Recents ids are long; the document routes check ids themselves.
-    routerOptions: { maxParamLength: 2048 },
-    bodyLimit: 1_048_576,
-    trustProxy: config.trustProxy,
-    logger: {
-      level: config.logLevel,
-      redact: ['req.headers.cookie', 'req.headers.authorization', 'res.headers["set-cookie"]'],
-      serializers: {
-        // Query strings can hold one-time tokens: log the path only.
-        req: (req) => ({ method: req.method, url: req.url.split('?')[0], remoteAddress: req.ip }),
-      },
-    },
-  };
-}
+import { serverOptions } from './server-options.js';
 
 async function main(): Promise<void> {
   let config: ServiceConfig;
