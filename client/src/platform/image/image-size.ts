@@ -1,0 +1,5 @@
+/** A picture's size in pixels. */
+export interface ImageSize {
+  readonly width: number;
+  readonly height: number;
+}
