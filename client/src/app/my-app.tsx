@@ -1,5 +1,6 @@
 import { CssBaseline, ThemeProvider } from '@mui/material';
 import { useEffect, useMemo } from 'react';
+import { SnackbarHost } from '../core/ui/snackbar-host';
 import type { BackStack } from '../platform/navigation/back-stack';
 import { BackStackContext, RootNavigatorContext } from '../platform/navigation/navigator-context';
 import { PageNavigatorView } from '../platform/navigation/page-navigator-view';
@@ -35,6 +36,7 @@ export function MyApp({ registry, backStack, initialRoute }: MyAppProps) {
             <div style={{ position: 'fixed', inset: 0 }}>
               <PageNavigatorView stack={rootStack} />
             </div>
+            <SnackbarHost />
           </RootNavigatorContext.Provider>
         </BackStackContext.Provider>
       </ThemeProvider>
