@@ -14,6 +14,11 @@ export const errorCodes = {
   invalidArgument: 'invalid-argument',
   notFound: 'not-found',
   internal: 'internal',
+  // raised by the client when the service gives no usable answer
+  unavailable: 'unavailable',
+  deadlineExceeded: 'deadline-exceeded',
+  unknown: 'unknown',
+  networkRequestFailed: 'network-request-failed',
   // the fetch relay
   relayTimeout: 'relay-timeout',
   relayNetwork: 'relay-network',

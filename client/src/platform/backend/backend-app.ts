@@ -1,3 +1,8 @@
+import { AccountClient } from './account-client';
+import { DocumentClient } from './document-client';
+import { ServiceConnection } from './service-connection';
+import { SignedInRecord } from './signed-in-record';
+
 export interface BackendOptions {
   /** Where the service answers; the app's own origin unless configured otherwise. */
   readonly baseUrl: string;
@@ -20,6 +25,9 @@ export class BackendApp {
 
   #settings: DocumentClientSettings = { persistenceEnabled: false, cacheSizeBytes: 0 };
   #networkEnabled = false;
+  #connection: ServiceConnection | undefined;
+  #firestore: DocumentClient | undefined;
+  #auth: AccountClient | undefined;
 
   private constructor(
     readonly name: string,
@@ -45,6 +53,27 @@ export class BackendApp {
       BackendApp.#apps.set(BackendApp.defaultName, app);
     }
     return app;
+  }
+
+  /** The one way to the service that this instance's clients share. */
+  get connection(): ServiceConnection {
+    this.#connection ??= new ServiceConnection(
+      { baseUrl: this.options.baseUrl, timeoutMs: this.options.requestTimeoutMs },
+      new SignedInRecord(),
+    );
+    return this.#connection;
+  }
+
+  /** The document client of this instance. */
+  get firestore(): DocumentClient {
+    this.#firestore ??= new DocumentClient(this.connection);
+    return this.#firestore;
+  }
+
+  /** The account client of this instance. */
+  get auth(): AccountClient {
+    this.#auth ??= new AccountClient(this.connection);
+    return this.#auth;
   }
 
   get settings(): DocumentClientSettings {

@@ -1,0 +1,89 @@
+// @vitest-environment node
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { cookieJarFetch } from '../../../../service/test/support/cookie-jar-fetch';
+import { startTargetSite, type TargetSite } from '../../../../service/test/support/target-site';
+import { startTestService, type TestService } from '../../../../service/test/support/test-service';
+import { AccountClient } from '../backend/account-client';
+import { ServiceConnection } from '../backend/service-connection';
+import { SignedInRecord } from '../backend/signed-in-record';
+import { HttpClient } from './http-client';
+import type { HttpError } from './http-error';
+
+let site: TargetSite;
+let service: TestService;
+let http: HttpClient;
+
+function connection(fetch: typeof globalThis.fetch) {
+  const items = new Map<string, string>();
+  const storage = {
+    getItem: (key: string) => items.get(key) ?? null,
+    setItem: (key: string, value: string) => void items.set(key, value),
+    removeItem: (key: string) => void items.delete(key),
+  };
+  return new ServiceConnection(
+    { baseUrl: service.origin, timeoutMs: 5_000, fetch },
+    new SignedInRecord(() => storage),
+  );
+}
+
+beforeAll(async () => {
+  site = await startTargetSite();
+  service = await startTestService({ RELAY_ALLOWED_TARGETS: `127.0.0.1:${site.port}` }, { listen: true });
+  const signedIn = connection(cookieJarFetch());
+  await new AccountClient(signedIn).createUserWithEmailAndPassword('http@example.org', 'secret1');
+  http = new HttpClient(signedIn);
+});
+
+afterAll(async () => {
+  await service.close();
+  await site.close();
+});
+
+async function kindOf(work: Promise<unknown>): Promise<string> {
+  try {
+    await work;
+    return 'answered';
+  } catch (error) {
+    return (error as HttpError).kind;
+  }
+}
+
+describe('HttpClient through the relay', () => {
+  it('gives status, final address, bytes and the body decoded by its character set', async () => {
+    const response = await http.get(`${site.origin}/redirect?to=/page`);
+    expect(response.statusCode).toBe(200);
+    expect(response.finalUrl).toBe(`${site.origin}/page`);
+    expect(response.contentType).toBe('text/html; charset=iso-8859-1');
+    expect(response.bodyBytes.length).toBe(34);
+    expect(response.body).toBe('<!doctype html><title>café</title>');
+  });
+
+  it('answers HEAD and other statuses as they are', async () => {
+    expect((await http.head(`${site.origin}/page`)).bodyBytes.length).toBe(0);
+    const missing = await http.get(`${site.origin}/missing`);
+    expect(missing.statusCode).toBe(404);
+    expect(missing.body).toBe('no such page');
+  });
+
+  it('forwards the Accept header', async () => {
+    await http.get(`${site.origin}/echo-headers`, { accept: 'application/atom+xml' });
+    expect(site.lastHeaders.accept).toBe('application/atom+xml');
+  });
+
+  it.each([
+    ['a time-out', () => http.get(`${site.origin}/slow`, { timeoutMs: 200 }), 'timeout'],
+    ['a refused target', () => http.get('http://10.0.0.1/'), 'blocked'],
+    ['an address of another scheme', () => http.get('ftp://example.org/'), 'invalid-url'],
+    ['a text that is no address', () => http.get('example dot org'), 'invalid-url'],
+    ['an answer too large', () => http.get(`${site.origin}/huge`), 'too-large'],
+    ['no session', () => new HttpClient(connection(fetch)).get(`${site.origin}/page`), 'unauthenticated'],
+    [
+      'no service',
+      () =>
+        new HttpClient(connection(() => Promise.reject(new TypeError('offline')))).get(`${site.origin}/page`),
+      'network',
+    ],
+  ])('reports %s by its kind', async (_name, work, kind) => {
+    expect(await kindOf(work())).toBe(kind);
+  });
+});
