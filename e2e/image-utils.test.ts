@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { phoneBrowser } from './harness/browser';
-import { blankPagePath, type ClientDevServer, startClientDevServer } from './harness/client-dev-server';
+import { type ClientDevServer, openBlankPage, startClientDevServer } from './harness/client-dev-server';
 
 type Rgba = [number, number, number, number];
 
@@ -29,8 +29,6 @@ interface Pictures {
 declare global {
   interface Window {
     pictures: Pictures;
-    /** A plain dynamic import in the page (the test's own `import()` is rewritten for Node). */
-    load: (path: string) => Promise<unknown>;
   }
 }
 
@@ -101,10 +99,8 @@ let page: Page;
 beforeAll(async () => {
   server = await startClientDevServer();
   page = await browser.newPage();
-  await page.goto(`${server.origin}${blankPagePath}`);
+  await openBlankPage(page, server);
   await page.evaluate(installPictures);
-  await page.addScriptTag({ type: 'module', content: 'window.load = (path) => import(path);' });
-  await page.waitForFunction(() => typeof window.load === 'function');
 });
 afterAll(async () => {
   await server?.close();
