@@ -1,15 +1,6 @@
-/** Progress of adding, updating or deleting a link: the same ten values as for collections. */
-export const UrlCrudLoadingStates = {
-  initial: 'initial',
-  adding: 'adding',
-  addedSuccessfully: 'addedSuccessfully',
-  errorAdding: 'errorAdding',
-  updating: 'updating',
-  updatedSuccessfully: 'updatedSuccessfully',
-  errorupdating: 'errorupdating',
-  deleting: 'deleting',
-  deletedSuccessfully: 'deletedSuccessfully',
-  errordeleting: 'errordeleting',
-} as const;
+import { CollectionCrudLoadingStates } from './collection-crud-loading-states';
 
-export type UrlCrudLoadingStates = (typeof UrlCrudLoadingStates)[keyof typeof UrlCrudLoadingStates];
+/** Progress of adding, updating or deleting a link: the same ten values as for collections. */
+export const UrlCrudLoadingStates = CollectionCrudLoadingStates;
+
+export type UrlCrudLoadingStates = CollectionCrudLoadingStates;

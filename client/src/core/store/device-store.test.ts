@@ -1,40 +1,23 @@
 import { IDBFactory, IDBKeyRange } from 'fake-indexeddb';
 import { describe, expect, it, vi } from 'vitest';
-import { CollectionModel } from '../records/collection-model';
 import { GlobalUser } from '../records/global-user';
-import { UrlModel } from '../records/url-model';
 import { CollectionModelOffline } from './collection-model-offline';
 import { CorvaneDatabase } from './corvane-database';
 import { DeviceStore } from './device-store';
 import { GlobalUserOffline } from './global-user-offline';
-import { freshDeviceStore, unopenableDeviceStore } from './store-test-support';
+import {
+  freshDeviceStore,
+  testCollection,
+  testLink,
+  testTime,
+  unopenableDeviceStore,
+} from './store-test-support';
 import { UrlImage } from './url-image';
 import { UrlModelOffline } from './url-model-offline';
 
-const at = new Date('2024-07-01T10:20:30.123Z');
-const collection = (id: string, name = 'N') =>
-  CollectionModel.isEmpty({
-    createdAt: at,
-    name,
-    parentCollection: 'u',
-    status: {},
-    updatedAt: at,
-    userId: 'u',
-  }).copyWith({
-    id,
-  });
-const link = (id: string) =>
-  new UrlModel({
-    firestoreId: id,
-    collectionId: 'c',
-    url: 'https://example.com/ä/"q"',
-    title: 'T',
-    tag: 'Work',
-    isOffline: false,
-    isFavourite: true,
-    createdAt: at,
-    updatedAt: at,
-  });
+const at = testTime;
+const collection = testCollection;
+const link = (id: string) => testLink(id, { url: 'https://example.com/ä/"q"', isFavourite: true });
 
 async function open(store: DeviceStore): Promise<CorvaneDatabase> {
   const database = await store.open();

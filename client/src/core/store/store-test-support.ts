@@ -1,4 +1,6 @@
 import { IDBFactory, IDBKeyRange } from 'fake-indexeddb';
+import { CollectionModel } from '../records/collection-model';
+import { UrlModel, type UrlModelFields } from '../records/url-model';
 import { CorvaneDatabase } from './corvane-database';
 import { DeviceStore } from './device-store';
 
@@ -15,4 +17,31 @@ export function unopenableDeviceStore(): DeviceStore {
     throw new DOMException('storage refused', 'InvalidStateError');
   };
   return new DeviceStore(() => new CorvaneDatabase('corvane-test', { indexedDB, IDBKeyRange }));
+}
+
+export const testTime = new Date('2024-07-01T10:20:30.123Z');
+
+export function testCollection(id: string, name = 'N'): CollectionModel {
+  return CollectionModel.isEmpty({
+    createdAt: testTime,
+    name,
+    parentCollection: 'u',
+    status: {},
+    updatedAt: testTime,
+    userId: 'u',
+  }).copyWith({ id });
+}
+
+export function testLink(firestoreId: string, fields: Partial<UrlModelFields> = {}): UrlModel {
+  return new UrlModel({
+    firestoreId,
+    collectionId: 'c',
+    url: 'https://example.com/',
+    title: 'T',
+    tag: 'Work',
+    isOffline: false,
+    createdAt: testTime,
+    updatedAt: testTime,
+    ...fields,
+  });
 }

@@ -1,40 +1,24 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LocalAuthException } from '../../errors/local-auth-exception';
-import { CollectionModel } from '../../records/collection-model';
 import { GlobalUser } from '../../records/global-user';
-import { UrlModel } from '../../records/url-model';
 import { CollectionModelOffline } from '../../store/collection-model-offline';
 import type { CorvaneDatabase } from '../../store/corvane-database';
 import type { DeviceStore } from '../../store/device-store';
-import { freshDeviceStore, unopenableDeviceStore } from '../../store/store-test-support';
+import {
+  freshDeviceStore,
+  testCollection,
+  testLink,
+  testTime,
+  unopenableDeviceStore,
+} from '../../store/store-test-support';
 import { CollectionLocalDataSourcesImpl } from './collection-local-data-sources-impl';
 import { LocalAuthDataSourceImpl } from './local-auth-data-source-impl';
 import { LocalImageDataSource } from './local-image-data-source';
 import { UrlLocalDataSourcesImpl } from './url-local-data-sources-impl';
 
-const at = new Date('2024-07-01T00:00:00Z');
-const collection = (id: string, name = 'N') =>
-  CollectionModel.isEmpty({
-    createdAt: at,
-    name,
-    parentCollection: 'u',
-    status: {},
-    updatedAt: at,
-    userId: 'u',
-  }).copyWith({
-    id,
-  });
-const link = (id: string, title = 'T') =>
-  new UrlModel({
-    firestoreId: id,
-    collectionId: 'c',
-    url: 'https://example.com/',
-    title,
-    tag: 'Work',
-    isOffline: false,
-    createdAt: at,
-    updatedAt: at,
-  });
+const at = testTime;
+const collection = testCollection;
+const link = (id: string, title = 'T') => testLink(id, { title });
 const user = (name: string) => new GlobalUser({ id: 'u1', name, email: 'e@example.com', createdAt: at });
 
 let store: DeviceStore;
