@@ -3,11 +3,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { cookieJarFetch } from '../../../../service/test/support/cookie-jar-fetch';
 import { resetLinkFor } from '../../../../service/test/support/outbox';
 import { startTestService, type TestService } from '../../../../service/test/support/test-service';
-import { AccountClient } from './account-client';
 import type { BackendError } from './backend-error';
-import { DocumentClient } from './document-client';
-import { ServiceConnection } from './service-connection';
-import { SignedInRecord } from './signed-in-record';
+import { browserClients, signedInClients } from './backend-test-support';
 
 let service: TestService;
 
@@ -17,32 +14,10 @@ beforeAll(async () => {
 
 afterAll(() => service.close());
 
-function memoryStorage() {
-  const items = new Map<string, string>();
-  return {
-    getItem: (key: string) => items.get(key) ?? null,
-    setItem: (key: string, value: string) => void items.set(key, value),
-    removeItem: (key: string) => void items.delete(key),
-  };
-}
-
-/** One browser: its own cookies and storage, both clients over one connection. */
-function browser(fetch: typeof globalThis.fetch = cookieJarFetch(), timeoutMs = 5_000) {
-  const storage = memoryStorage();
-  const connection = new ServiceConnection(
-    { baseUrl: service.origin, timeoutMs, fetch },
-    new SignedInRecord(() => storage),
-  );
-  return { auth: new AccountClient(connection), firestore: new DocumentClient(connection), connection };
-}
-
+const browser = (fetch?: typeof globalThis.fetch, timeoutMs?: number) =>
+  browserClients(service, fetch, timeoutMs);
+const signedIn = () => signedInClients(service);
 let accounts = 0;
-async function signedIn() {
-  const client = browser();
-  const email = `client${++accounts}@example.org`;
-  const { user } = await client.auth.createUserWithEmailAndPassword(email, 'secret1');
-  return { ...client, uid: user.uid, email };
-}
 
 async function codeOf(work: Promise<unknown>): Promise<string> {
   try {

@@ -1,11 +1,8 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { cookieJarFetch } from '../../../../service/test/support/cookie-jar-fetch';
 import { startTargetSite, type TargetSite } from '../../../../service/test/support/target-site';
 import { startTestService, type TestService } from '../../../../service/test/support/test-service';
-import { AccountClient } from '../backend/account-client';
-import { ServiceConnection } from '../backend/service-connection';
-import { SignedInRecord } from '../backend/signed-in-record';
+import { browserClients, signedInClients } from '../backend/backend-test-support';
 import { HttpClient } from './http-client';
 import type { HttpError } from './http-error';
 
@@ -13,25 +10,10 @@ let site: TargetSite;
 let service: TestService;
 let http: HttpClient;
 
-function connection(fetch: typeof globalThis.fetch) {
-  const items = new Map<string, string>();
-  const storage = {
-    getItem: (key: string) => items.get(key) ?? null,
-    setItem: (key: string, value: string) => void items.set(key, value),
-    removeItem: (key: string) => void items.delete(key),
-  };
-  return new ServiceConnection(
-    { baseUrl: service.origin, timeoutMs: 5_000, fetch },
-    new SignedInRecord(() => storage),
-  );
-}
-
 beforeAll(async () => {
   site = await startTargetSite();
   service = await startTestService({ RELAY_ALLOWED_TARGETS: `127.0.0.1:${site.port}` }, { listen: true });
-  const signedIn = connection(cookieJarFetch());
-  await new AccountClient(signedIn).createUserWithEmailAndPassword('http@example.org', 'secret1');
-  http = new HttpClient(signedIn);
+  http = new HttpClient((await signedInClients(service)).connection);
 });
 
 afterAll(async () => {
@@ -76,11 +58,17 @@ describe('HttpClient through the relay', () => {
     ['an address of another scheme', () => http.get('ftp://example.org/'), 'invalid-url'],
     ['a text that is no address', () => http.get('example dot org'), 'invalid-url'],
     ['an answer too large', () => http.get(`${site.origin}/huge`), 'too-large'],
-    ['no session', () => new HttpClient(connection(fetch)).get(`${site.origin}/page`), 'unauthenticated'],
+    [
+      'no session',
+      () => new HttpClient(browserClients(service, fetch).connection).get(`${site.origin}/page`),
+      'unauthenticated',
+    ],
     [
       'no service',
       () =>
-        new HttpClient(connection(() => Promise.reject(new TypeError('offline')))).get(`${site.origin}/page`),
+        new HttpClient(
+          browserClients(service, () => Promise.reject(new TypeError('offline'))).connection,
+        ).get(`${site.origin}/page`),
       'network',
     ],
   ])('reports %s by its kind', async (_name, work, kind) => {
