@@ -1,9 +1,29 @@
-import { type DefaultTreeAdapterTypes, parse } from 'parse5';
+import {
+  type DefaultTreeAdapterMap,
+  type DefaultTreeAdapterTypes,
+  defaultTreeAdapter,
+  parse,
+  type TreeAdapter,
+} from 'parse5';
 import { attributeMatches, type HtmlDoc, type HtmlElementView } from '../../core/services/html-doc';
 
 type Node = DefaultTreeAdapterTypes.Node;
 type Element = DefaultTreeAdapterTypes.Element;
 type ParentNode = DefaultTreeAdapterTypes.ParentNode;
+
+/**
+ * The standard tree, less the text the rules never read: only a title keeps its text. Text is most of
+ * a page's nodes, so this makes parsing a large page a good deal cheaper; the tree's shape is the same.
+ */
+const previewTreeAdapter: TreeAdapter<DefaultTreeAdapterMap> = {
+  ...defaultTreeAdapter,
+  insertText(parentNode, text) {
+    if ((parentNode as Element).tagName === 'title') defaultTreeAdapter.insertText(parentNode, text);
+  },
+  insertTextBefore() {
+    // Foster-parented text goes next to a table, never into a title.
+  },
+};
 
 function isElement(node: Node): node is Element {
   return 'tagName' in node;
@@ -63,7 +83,7 @@ export class Parse5HtmlDoc implements HtmlDoc {
   }
 
   static parse(html: string): Parse5HtmlDoc {
-    return new Parse5HtmlDoc(parse(html, { scriptingEnabled: false }));
+    return new Parse5HtmlDoc(parse(html, { scriptingEnabled: false, treeAdapter: previewTreeAdapter }));
   }
 
   #headElementsOfInterest(): Element[] {
