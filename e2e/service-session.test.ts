@@ -84,7 +84,14 @@ describe('the session in Chromium', () => {
     await page.goto(link.href);
     await page.getByRole('heading', { name: 'This link cannot be used' }).waitFor();
     // The reset page allows no calls at all (its policy is default-src 'none'): call from elsewhere.
-    expect(await page.evaluate(() => fetch('/api/v1/health').then(() => 'sent', () => 'refused'))).toBe('refused');
+    expect(
+      await page.evaluate(() =>
+        fetch('/api/v1/health').then(
+          () => 'sent',
+          () => 'refused',
+        ),
+      ),
+    ).toBe('refused');
     await page.goto('/api/v1/health');
     const signIn = await call(page, 'POST', '/api/v1/accounts/sign-in', {
       email,
