@@ -1,6 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { describe, expect, it } from 'vitest';
+import { OnBoardingHomePage } from '../features/onboarding/screens/on-boarding-home-page';
 import { router } from './router';
 
 describe('router.generateRoute', () => {
@@ -15,7 +16,8 @@ describe('router.generateRoute', () => {
   );
 
   it('leads "/" to the start page', () => {
-    render(router.generateRoute({ name: '/' }).builder() as ReactElement);
-    expect(screen.queryByRole('img', { name: 'Page under construction' })).toBeNull();
+    // The start page needs the app's holders around it; which page the route builds is what counts here.
+    const element = router.generateRoute({ name: '/' }).builder() as ReactElement;
+    expect(element.type).toBe(OnBoardingHomePage);
   });
 });

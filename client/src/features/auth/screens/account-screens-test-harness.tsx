@@ -1,0 +1,55 @@
+import { render } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { vi } from 'vitest';
+import { HolderRegistryContext } from '../../../app/holder-hooks';
+import { HolderRegistry } from '../../../app/holder-registry';
+import { Outcome } from '../../../core/errors/outcome';
+import { GlobalUserCubit } from '../../../core/holders/global-user-cubit';
+import type { GlobalUser } from '../../../core/records/global-user';
+import { SnackbarHost } from '../../../core/ui/snackbar-host';
+import type { BackStack } from '../../../platform/navigation/back-stack';
+import { BackStackContext, RootNavigatorContext } from '../../../platform/navigation/navigator-context';
+import { PageNavigatorView } from '../../../platform/navigation/page-navigator-view';
+import { PageStack } from '../../../platform/navigation/page-stack';
+import { OnBoardCubit } from '../../onboarding/holders/on-board-cubit';
+import { AuthenticationCubit } from '../holders/authentication-cubit';
+
+/** An account repository whose every call succeeds unless a test says otherwise. */
+export function fakeAuthRepository(user?: GlobalUser) {
+  return {
+    isLoggedIn: vi.fn(async () => Outcome.value<GlobalUser | undefined>(user)),
+    signInWithEmailAndPassword: vi.fn(async () => Outcome.value<GlobalUser | undefined>(user)),
+    signUpWithEmailAndPassword: vi.fn(async () => Outcome.value(user!)),
+    signOut: vi.fn(async () => Outcome.done()),
+    deleteUserAccount: vi.fn(async () => Outcome.done()),
+    sendPasswordResetLink: vi.fn(async () => Outcome.done()),
+  };
+}
+
+/** The app's root navigator and the account holders around `first`, as the app shell has them. */
+export function renderInApp(
+  first: ReactNode,
+  backStack: BackStack,
+  repository: ReturnType<typeof fakeAuthRepository>,
+) {
+  const registry = new HolderRegistry()
+    .register(OnBoardCubit, () => {
+      const cubit = new OnBoardCubit(repository);
+      void cubit.checkIfLoggedIn();
+      return cubit;
+    })
+    .register(GlobalUserCubit, () => new GlobalUserCubit())
+    .register(AuthenticationCubit, () => new AuthenticationCubit(repository));
+  const root = new PageStack(backStack, first, 'first');
+  render(
+    <HolderRegistryContext.Provider value={registry}>
+      <BackStackContext.Provider value={backStack}>
+        <RootNavigatorContext.Provider value={root}>
+          <PageNavigatorView stack={root} />
+          <SnackbarHost />
+        </RootNavigatorContext.Provider>
+      </BackStackContext.Provider>
+    </HolderRegistryContext.Provider>,
+  );
+  return { registry, root };
+}

@@ -1,0 +1,35 @@
+import { ThemeProvider } from '@mui/material';
+import { useEffect, useMemo, useState } from 'react';
+import { useBackStack } from '../../../platform/navigation/navigator-context';
+import { PageNavigatorView } from '../../../platform/navigation/page-navigator-view';
+import { PageStack } from '../../../platform/navigation/page-stack';
+import { SystemChrome } from '../../../platform/system_ui/system-chrome';
+import { createAuthenticationTheme } from './authentication-theme';
+import { ForgetPasswordCubitContext } from './forget-password-cubit-context';
+import { LoginPage } from './login-page';
+import { useForgetPasswordCubit } from './use-forget-password-cubit';
+
+/**
+ * The account shell: its own theme and its own navigator, which starts on the log-in screen. The
+ * back gesture pops the pages pushed onto it. One reset-mail holder serves all of its pages.
+ */
+export function AuthenticationHomePage() {
+  const backStack = useBackStack();
+  const theme = useMemo(createAuthenticationTheme, []);
+  const forgetPasswordCubit = useForgetPasswordCubit();
+  const [stack] = useState(() => new PageStack(backStack, <LoginPage />, 'LoginPage'));
+
+  useEffect(() => {
+    void SystemChrome.setEnabledSystemUIMode('edgeToEdge');
+  });
+
+  return (
+    <ThemeProvider theme={theme}>
+      <ForgetPasswordCubitContext.Provider value={forgetPasswordCubit}>
+        <div style={{ height: '100%', background: '#ffffff' }}>
+          <PageNavigatorView stack={stack} />
+        </div>
+      </ForgetPasswordCubitContext.Provider>
+    </ThemeProvider>
+  );
+}

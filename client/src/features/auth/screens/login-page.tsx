@@ -1,0 +1,110 @@
+import { Box, Button } from '@mui/material';
+import { useState } from 'react';
+import { useHolder, useHolderState } from '../../../app/holder-hooks';
+import { GlobalUserCubit } from '../../../core/holders/global-user-cubit';
+import { showSnackbar } from '../../../core/ui/show-snackbar';
+import { CustomElevatedButton } from '../../../core/ui/widgets/custom-elevated-button';
+import { FormKey } from '../../../core/ui/widgets/form-key';
+import { KeyedForm } from '../../../core/ui/widgets/keyed-form';
+import { useTextEditingController } from '../../../core/ui/widgets/use-text-editing-controller';
+import { WidgetColours } from '../../../core/ui/widgets/widget-colours';
+import { useNavigator, useRootNavigator } from '../../../platform/navigation/navigator-context';
+import { AuthenticationCubit } from '../holders/authentication-cubit';
+import type { AuthenticationState } from '../holders/authentication-state';
+import { AuthenticationStates } from '../holders/authentication-states';
+import { AuthPageFrame } from './auth-page-frame';
+import { _validateEmail, _validatePassword } from './auth-validators';
+import { BusyIndicator } from './busy-indicator';
+import { CustomTextFormField } from './custom-text-form-field';
+import { ForgetPasswordCubitContext } from './forget-password-cubit-context';
+import { ForgetPasswordResetPage } from './forget-password-reset-page';
+import { openHomeScreen } from './open-home-screen';
+import { SignUpPage } from './sign-up-page';
+import { TapTextLine } from './tap-text-line';
+import { useForgetPasswordCubit } from './use-forget-password-cubit';
+import { useStateTransitions } from './use-state-transitions';
+
+const selectPhase = (state: AuthenticationState) => state.authenticationStates;
+
+export function LoginPage() {
+  const [formKey] = useState(() => new FormKey());
+  const emailController = useTextEditingController();
+  const passwordController = useTextEditingController();
+  const authenticationCubit = useHolder(AuthenticationCubit);
+  const globalUserCubit = useHolder(GlobalUserCubit);
+  const forgetPasswordCubit = useForgetPasswordCubit();
+  const navigator = useNavigator();
+  const rootNavigator = useRootNavigator();
+  const phase = useHolderState(authenticationCubit, selectPhase);
+
+  useStateTransitions(authenticationCubit, (state) => {
+    if (state.authenticationStates === AuthenticationStates.signedIn && state.globalUser) {
+      globalUserCubit.initializeGlobalUser(state.globalUser);
+      openHomeScreen(rootNavigator);
+    } else if (state.authenticationStates === AuthenticationStates.errorSigningIn) {
+      showSnackbar('Something Went Wrong', state.authenticationFailure?.errorMessage ?? '');
+    }
+  });
+
+  const _submitForm = () => {
+    if (!formKey.validate()) return;
+    void authenticationCubit.signInWithEmailAndPassword(emailController.text, passwordController.text);
+  };
+
+  return (
+    <AuthPageFrame
+      title="Welcome Back"
+      subtitle="Login to continue"
+      picture="/assets/images/login_password.svg"
+    >
+      <KeyedForm formKey={formKey} sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
+        <CustomTextFormField
+          controller={emailController}
+          labelText="Email"
+          isSecret={false}
+          keyboardType="email"
+          validator={_validateEmail}
+        />
+        <CustomTextFormField
+          controller={passwordController}
+          labelText="Password"
+          isSecret
+          keyboardType="text"
+          validator={_validatePassword}
+        />
+      </KeyedForm>
+      <Box sx={{ display: 'flex', justifyContent: 'flex-end', mt: 0.5, mb: 2 }}>
+        <Button
+          variant="text"
+          sx={{ color: WidgetColours.buttonGreen, fontWeight: 600, px: 1 }}
+          onClick={() =>
+            void navigator.push(
+              <ForgetPasswordCubitContext.Provider value={forgetPasswordCubit}>
+                <ForgetPasswordResetPage />
+              </ForgetPasswordCubitContext.Provider>,
+              'ForgetPasswordResetPage',
+            )
+          }
+        >
+          Forget Password?
+        </Button>
+      </Box>
+      <CustomElevatedButton
+        label="Login"
+        fullWidth
+        onPressed={_submitForm}
+        icon={phase === AuthenticationStates.signingIn ? <BusyIndicator /> : undefined}
+      />
+      <Box sx={{ mt: 1.5 }}>
+        <TapTextLine
+          text=" New here? "
+          action="Sign Up"
+          onTap={() => {
+            if (authenticationCubit.state.authenticationStates === AuthenticationStates.signingIn) return;
+            void navigator.replace(<SignUpPage />, undefined, 'SignUpPage');
+          }}
+        />
+      </Box>
+    </AuthPageFrame>
+  );
+}

@@ -1,0 +1,101 @@
+import { Box } from '@mui/material';
+import { useState } from 'react';
+import { useHolder, useHolderState } from '../../../app/holder-hooks';
+import { GlobalUserCubit } from '../../../core/holders/global-user-cubit';
+import { showSnackbar } from '../../../core/ui/show-snackbar';
+import { CustomElevatedButton } from '../../../core/ui/widgets/custom-elevated-button';
+import { FormKey } from '../../../core/ui/widgets/form-key';
+import { KeyedForm } from '../../../core/ui/widgets/keyed-form';
+import { useTextEditingController } from '../../../core/ui/widgets/use-text-editing-controller';
+import { useNavigator, useRootNavigator } from '../../../platform/navigation/navigator-context';
+import { AuthenticationCubit } from '../holders/authentication-cubit';
+import type { AuthenticationState } from '../holders/authentication-state';
+import { AuthenticationStates } from '../holders/authentication-states';
+import { AuthPageFrame } from './auth-page-frame';
+import { _validateEmail, _validateName, _validatePassword } from './auth-validators';
+import { BusyIndicator } from './busy-indicator';
+import { CustomTextFormField } from './custom-text-form-field';
+import { LoginPage } from './login-page';
+import { openHomeScreen } from './open-home-screen';
+import { TapTextLine } from './tap-text-line';
+import { useStateTransitions } from './use-state-transitions';
+
+const selectPhase = (state: AuthenticationState) => state.authenticationStates;
+
+export function SignUpPage() {
+  const [formKey] = useState(() => new FormKey());
+  const nameController = useTextEditingController();
+  const emailController = useTextEditingController();
+  const passwordController = useTextEditingController();
+  const authenticationCubit = useHolder(AuthenticationCubit);
+  const globalUserCubit = useHolder(GlobalUserCubit);
+  const navigator = useNavigator();
+  const rootNavigator = useRootNavigator();
+  const phase = useHolderState(authenticationCubit, selectPhase);
+
+  useStateTransitions(authenticationCubit, (state) => {
+    if (state.authenticationStates === AuthenticationStates.signedUp && state.globalUser) {
+      globalUserCubit.initializeGlobalUser(state.globalUser);
+      openHomeScreen(rootNavigator);
+    } else if (state.authenticationStates === AuthenticationStates.errorSigningUp) {
+      showSnackbar('Something Went Wrong', state.authenticationFailure?.errorMessage ?? '');
+    }
+  });
+
+  const _submitForm = () => {
+    if (!formKey.validate()) return;
+    void authenticationCubit.signUpWithEmailAndPassword(
+      emailController.text,
+      nameController.text,
+      passwordController.text,
+    );
+  };
+
+  return (
+    <AuthPageFrame
+      title="Let's Get Started"
+      subtitle="By Creating an Account"
+      picture="/assets/images/login.svg"
+    >
+      <KeyedForm formKey={formKey} sx={{ display: 'flex', flexDirection: 'column', gap: 2, mb: 3 }}>
+        <CustomTextFormField
+          controller={nameController}
+          labelText="Name"
+          isSecret={false}
+          keyboardType="name"
+          validator={_validateName}
+        />
+        <CustomTextFormField
+          controller={emailController}
+          labelText="Email"
+          isSecret={false}
+          keyboardType="email"
+          validator={_validateEmail}
+        />
+        <CustomTextFormField
+          controller={passwordController}
+          labelText="Password"
+          isSecret
+          keyboardType="text"
+          validator={_validatePassword}
+        />
+      </KeyedForm>
+      <CustomElevatedButton
+        label="Signup"
+        fullWidth
+        onPressed={_submitForm}
+        icon={phase === AuthenticationStates.signingUp ? <BusyIndicator /> : undefined}
+      />
+      <Box sx={{ mt: 1.5 }}>
+        <TapTextLine
+          text="Already have an account? "
+          action=" Login"
+          onTap={() => {
+            if (authenticationCubit.state.authenticationStates === AuthenticationStates.signingUp) return;
+            void navigator.replace(<LoginPage />, undefined, 'LoginPage');
+          }}
+        />
+      </Box>
+    </AuthPageFrame>
+  );
+}
