@@ -1,31 +1,14 @@
 import type { DocumentAddBody, DocumentData, DocumentListBody } from '../../../../contract/documents';
 import { errorCodes } from '../../../../contract/error-codes';
 import { BackendError } from './backend-error';
-import { apiPath, checkSegments } from './document-path';
+import { apiPath } from './document-path';
 import { DocumentReference } from './document-reference';
 import { DocumentSnapshot } from './document-snapshot';
+import { PathReference } from './path-reference';
 import { QuerySnapshot } from './query-snapshot';
-import type { ServiceConnection } from './service-connection';
 
 /** A collection of documents, e.g. users/{uid}/folderCollections. */
-export class CollectionReference {
-  readonly segments: readonly string[];
-
-  constructor(
-    readonly connection: ServiceConnection,
-    segments: readonly string[],
-  ) {
-    this.segments = checkSegments(segments);
-  }
-
-  get id(): string {
-    return this.segments[this.segments.length - 1];
-  }
-
-  get path(): string {
-    return this.segments.join('/');
-  }
-
+export class CollectionReference extends PathReference {
   doc(id: string): DocumentReference {
     return new DocumentReference(this.connection, [...this.segments, id]);
   }

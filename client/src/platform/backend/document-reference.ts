@@ -1,32 +1,11 @@
 import type { DocumentData, DocumentReadBody } from '../../../../contract/documents';
 import { CollectionReference } from './collection-reference';
-import { apiPath, checkSegments } from './document-path';
+import { apiPath } from './document-path';
 import { DocumentSnapshot } from './document-snapshot';
-import type { ServiceConnection } from './service-connection';
+import { PathReference } from './path-reference';
 
 /** One document, e.g. users/{uid} or users/{uid}/urlData/{id}. */
-export class DocumentReference {
-  readonly segments: readonly string[];
-
-  constructor(
-    readonly connection: ServiceConnection,
-    segments: readonly string[],
-  ) {
-    this.segments = checkSegments(segments);
-  }
-
-  get id(): string {
-    return this.segments[this.segments.length - 1];
-  }
-
-  get path(): string {
-    return this.segments.join('/');
-  }
-
-  get parent(): CollectionReference {
-    return new CollectionReference(this.connection, this.segments.slice(0, -1));
-  }
-
+export class DocumentReference extends PathReference {
   collection(name: string): CollectionReference {
     return new CollectionReference(this.connection, [...this.segments, name]);
   }
