@@ -15,20 +15,19 @@ import { hashPassword, verifyPassword } from './password-hasher.js';
 import { resetPagePath } from './reset-page-routes.js';
 import { hashToken, type SessionManager } from './session-manager.js';
 
-export const resetTokenLifetimeMs = 60 * 60 * 1000;
+const resetTokenLifetimeMs = 60 * 60 * 1000;
 
 export interface AccountRoutesOptions {
   readonly storage: Storage;
   readonly sessions: SessionManager;
   readonly mailer: Mailer;
   readonly publicUrl: URL;
-  readonly limiters?: AccountLimiters;
 }
 
 /** Sign-up, sign-in, the current account, sign-out, the reset mail and account deletion. */
 export const accountRoutes: FastifyPluginAsync<AccountRoutesOptions> = async (app, options) => {
   const { storage, sessions, mailer, publicUrl } = options;
-  const limiters = options.limiters ?? new AccountLimiters();
+  const limiters = new AccountLimiters();
   await app.register(rateLimit, { global: false });
 
   app.post(
