@@ -16,7 +16,8 @@ describe('start-up', () => {
       }).observe(document, { childList: true, subtree: true });
     });
     await page.goto('/');
-    await page.getByRole('heading', { name: 'corvane' }).waitFor();
+    // Nobody is signed in in a fresh browser: the start page hands over to the log-in screen.
+    await page.getByRole('heading', { name: 'Welcome Back' }).waitFor();
     expect(
       await page.evaluate(() => (window as unknown as { __seen: { splash: boolean } }).__seen.splash),
     ).toBe(true);
@@ -35,10 +36,9 @@ describe('start-up', () => {
   it('loads the Inter font and keeps no script from elsewhere', async () => {
     const page = await browser.newPage();
     await page.goto('/');
-    await page.getByRole('heading', { name: 'corvane' }).waitFor();
-    const family = await page
-      .getByRole('heading', { name: 'corvane' })
-      .evaluate((el) => getComputedStyle(el).fontFamily);
+    await page.getByRole('heading', { name: 'Welcome Back' }).waitFor();
+    // The app shell's text theme; the account shell keeps a theme of its own.
+    const family = await page.evaluate(() => getComputedStyle(document.body).fontFamily);
     expect(family).toMatch(/^"?Inter/);
     expect(
       await page.evaluate(async () => (await document.fonts.load('600 16px Inter')).length),
