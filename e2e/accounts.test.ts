@@ -95,7 +95,6 @@ describe('accounts in the browser', () => {
     const page = await browser.newPage();
     await signUp(page, account);
     await expectSignedIn(page, account);
-    await page.screenshot({ path: 'dist/e2e-shots/signed-in.png' });
 
     await page.reload();
     await expectSignedIn(page, account);
@@ -117,7 +116,6 @@ describe('accounts in the browser', () => {
     await openLogIn(other);
     await logIn(other, `nobody-${account.email}`, account.password);
     expect(await snackbarText(other)).toBe('Something Went Wrong\n402 Error: No user found for that email.');
-    await other.screenshot({ path: 'dist/e2e-shots/login-failure.png' });
 
     const wrong = await browser.newPage();
     await openLogIn(wrong);
@@ -162,7 +160,6 @@ describe('accounts in the browser', () => {
     await logIn(page, 'ada@example', '12345');
     await page.getByText('Please enter a valid email').waitFor();
     await page.getByText('Password must be at least 6 characters long').waitFor();
-    await page.screenshot({ path: 'dist/e2e-shots/login-invalid.png' });
 
     await page.getByRole('button', { name: 'Sign Up' }).click();
     await page.getByRole('button', { name: 'Signup' }).click();
@@ -203,12 +200,10 @@ describe('accounts in the browser', () => {
     await openLogIn(reset);
     await reset.getByRole('button', { name: 'Forget Password?' }).click();
     await reset.getByRole('heading', { name: 'Reset Password' }).waitFor();
-    await reset.screenshot({ path: 'dist/e2e-shots/reset-password.png' });
     await field(reset, 'Email').fill(account.email);
     await reset.getByRole('button', { name: 'Send Reset Password' }).click();
     await reset.getByRole('heading', { name: 'Check Your Email' }).waitFor();
     await reset.getByText(account.email, { exact: true }).waitFor();
-    await reset.screenshot({ path: 'dist/e2e-shots/check-your-email.png' });
 
     // "Login" goes back one page, to the reset screen.
     await reset.getByRole('button', { name: 'Login' }).click();

@@ -24,7 +24,6 @@ export function CustomElevatedButton({
   return (
     <Button
       variant="contained"
-      disableElevation={false}
       fullWidth={fullWidth}
       onClick={onPressed}
       // Without an icon an empty text keeps the icon-and-label layout.

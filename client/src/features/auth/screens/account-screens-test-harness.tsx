@@ -1,13 +1,14 @@
 import { render } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { vi } from 'vitest';
+import { afterEach, beforeEach, vi } from 'vitest';
 import { HolderRegistryContext } from '../../../app/holder-hooks';
 import { HolderRegistry } from '../../../app/holder-registry';
 import { Outcome } from '../../../core/errors/outcome';
 import { GlobalUserCubit } from '../../../core/holders/global-user-cubit';
 import type { GlobalUser } from '../../../core/records/global-user';
 import { SnackbarHost } from '../../../core/ui/snackbar-host';
-import type { BackStack } from '../../../platform/navigation/back-stack';
+import { snackbarQueue } from '../../../core/ui/snackbar-queue';
+import { BackStack } from '../../../platform/navigation/back-stack';
 import { BackStackContext, RootNavigatorContext } from '../../../platform/navigation/navigator-context';
 import { PageNavigatorView } from '../../../platform/navigation/page-navigator-view';
 import { PageStack } from '../../../platform/navigation/page-stack';
@@ -52,4 +53,21 @@ export function renderInApp(
     </HolderRegistryContext.Provider>,
   );
   return { registry, root };
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
+
+/** A back stack over the test window for each test; the queued snackbars go with it. */
+export function backStackPerTest(): () => BackStack {
+  let backStack: BackStack;
+  beforeEach(async () => {
+    await settle();
+    backStack = new BackStack(window);
+  });
+  afterEach(async () => {
+    backStack.dispose();
+    while (snackbarQueue.current) snackbarQueue.next();
+    await settle();
+  });
+  return () => backStack;
 }

@@ -1,15 +1,14 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { AuthFailure } from '../../../core/errors/auth-failure';
 import { Outcome } from '../../../core/errors/outcome';
 import { GlobalUserCubit } from '../../../core/holders/global-user-cubit';
 import { GlobalUser } from '../../../core/records/global-user';
-import { snackbarQueue } from '../../../core/ui/snackbar-queue';
-import { BackStack } from '../../../platform/navigation/back-stack';
 import { ForgetPasswordCubit } from '../holders/forget-password-cubit';
-import { fakeAuthRepository, renderInApp } from './account-screens-test-harness';
+import { backStackPerTest, fakeAuthRepository, renderInApp } from './account-screens-test-harness';
 import { AuthenticationHomePage } from './authentication-home-page';
 import { ForgetPasswordCubitContext } from './forget-password-cubit-context';
+import { LoginPage } from './login-page';
 
 const ada = new GlobalUser({
   id: 'a',
@@ -17,7 +16,6 @@ const ada = new GlobalUser({
   email: 'ada@example.com',
   createdAt: new Date(0),
 });
-const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
 
 function deferred<T>() {
   let resolve!: (value: T) => void;
@@ -28,18 +26,10 @@ function deferred<T>() {
 }
 
 describe('the account shell', () => {
-  let backStack: BackStack;
+  const backStack = backStackPerTest();
   let repository: ReturnType<typeof fakeAuthRepository>;
-
-  beforeEach(async () => {
-    await settle();
-    backStack = new BackStack(window);
+  beforeEach(() => {
     repository = fakeAuthRepository(ada);
-  });
-  afterEach(async () => {
-    backStack.dispose();
-    while (snackbarQueue.current) snackbarQueue.next();
-    await settle();
   });
 
   function open() {
@@ -48,7 +38,7 @@ describe('the account shell', () => {
       <ForgetPasswordCubitContext.Provider value={forgetPasswordCubit}>
         <AuthenticationHomePage />
       </ForgetPasswordCubitContext.Provider>,
-      backStack,
+      backStack(),
       repository,
     );
     return { ...app, forgetPasswordCubit };
@@ -189,22 +179,15 @@ describe('the account shell', () => {
 });
 
 describe('a log-in screen outside the account shell', () => {
+  const backStack = backStackPerTest();
+
   it('reaches a reset-mail holder of its own', async () => {
-    await settle();
-    const backStack = new BackStack(window);
-    const repository = fakeAuthRepository(ada);
-    const { LoginPage } = await import('./login-page');
-    renderInApp(
-      <ForgetPasswordCubitContext.Provider value={new ForgetPasswordCubit(repository)}>
-        <LoginPage />
-      </ForgetPasswordCubitContext.Provider>,
-      backStack,
-      repository,
-    );
+    renderInApp(<LoginPage />, backStack(), fakeAuthRepository(ada));
     tap('Forget Password?');
     await screen.findByRole('heading', { name: 'Reset Password' });
-    backStack.dispose();
-    await settle();
+    fireEvent.change(screen.getByRole('textbox', { name: 'Email' }), { target: { value: 'not an address' } });
+    tap('Send Reset Password');
+    expect(screen.getByText('Please enter a valid email')).toBeTruthy();
   });
 });
 

@@ -1,15 +1,12 @@
 import { Box, Button } from '@mui/material';
 import { useState } from 'react';
-import { useHolder, useHolderState } from '../../../app/holder-hooks';
-import { GlobalUserCubit } from '../../../core/holders/global-user-cubit';
-import { showSnackbar } from '../../../core/ui/show-snackbar';
+import { useHolderState } from '../../../app/holder-hooks';
 import { CustomElevatedButton } from '../../../core/ui/widgets/custom-elevated-button';
 import { FormKey } from '../../../core/ui/widgets/form-key';
 import { KeyedForm } from '../../../core/ui/widgets/keyed-form';
 import { useTextEditingController } from '../../../core/ui/widgets/use-text-editing-controller';
 import { WidgetColours } from '../../../core/ui/widgets/widget-colours';
-import { useNavigator, useRootNavigator } from '../../../platform/navigation/navigator-context';
-import { AuthenticationCubit } from '../holders/authentication-cubit';
+import { useNavigator } from '../../../platform/navigation/navigator-context';
 import type { AuthenticationState } from '../holders/authentication-state';
 import { AuthenticationStates } from '../holders/authentication-states';
 import { AuthPageFrame } from './auth-page-frame';
@@ -18,11 +15,10 @@ import { BusyIndicator } from './busy-indicator';
 import { CustomTextFormField } from './custom-text-form-field';
 import { ForgetPasswordCubitContext } from './forget-password-cubit-context';
 import { ForgetPasswordResetPage } from './forget-password-reset-page';
-import { openHomeScreen } from './open-home-screen';
 import { SignUpPage } from './sign-up-page';
 import { TapTextLine } from './tap-text-line';
 import { useForgetPasswordCubit } from './use-forget-password-cubit';
-import { useStateTransitions } from './use-state-transitions';
+import { useSignedInNavigation } from './use-signed-in-navigation';
 
 const selectPhase = (state: AuthenticationState) => state.authenticationStates;
 
@@ -30,21 +26,13 @@ export function LoginPage() {
   const [formKey] = useState(() => new FormKey());
   const emailController = useTextEditingController();
   const passwordController = useTextEditingController();
-  const authenticationCubit = useHolder(AuthenticationCubit);
-  const globalUserCubit = useHolder(GlobalUserCubit);
+  const authenticationCubit = useSignedInNavigation(
+    AuthenticationStates.signedIn,
+    AuthenticationStates.errorSigningIn,
+  );
   const forgetPasswordCubit = useForgetPasswordCubit();
   const navigator = useNavigator();
-  const rootNavigator = useRootNavigator();
   const phase = useHolderState(authenticationCubit, selectPhase);
-
-  useStateTransitions(authenticationCubit, (state) => {
-    if (state.authenticationStates === AuthenticationStates.signedIn && state.globalUser) {
-      globalUserCubit.initializeGlobalUser(state.globalUser);
-      openHomeScreen(rootNavigator);
-    } else if (state.authenticationStates === AuthenticationStates.errorSigningIn) {
-      showSnackbar('Something Went Wrong', state.authenticationFailure?.errorMessage ?? '');
-    }
-  });
 
   const _submitForm = () => {
     if (!formKey.validate()) return;

@@ -1,14 +1,11 @@
 import { Box } from '@mui/material';
 import { useState } from 'react';
-import { useHolder, useHolderState } from '../../../app/holder-hooks';
-import { GlobalUserCubit } from '../../../core/holders/global-user-cubit';
-import { showSnackbar } from '../../../core/ui/show-snackbar';
+import { useHolderState } from '../../../app/holder-hooks';
 import { CustomElevatedButton } from '../../../core/ui/widgets/custom-elevated-button';
 import { FormKey } from '../../../core/ui/widgets/form-key';
 import { KeyedForm } from '../../../core/ui/widgets/keyed-form';
 import { useTextEditingController } from '../../../core/ui/widgets/use-text-editing-controller';
-import { useNavigator, useRootNavigator } from '../../../platform/navigation/navigator-context';
-import { AuthenticationCubit } from '../holders/authentication-cubit';
+import { useNavigator } from '../../../platform/navigation/navigator-context';
 import type { AuthenticationState } from '../holders/authentication-state';
 import { AuthenticationStates } from '../holders/authentication-states';
 import { AuthPageFrame } from './auth-page-frame';
@@ -16,9 +13,8 @@ import { _validateEmail, _validateName, _validatePassword } from './auth-validat
 import { BusyIndicator } from './busy-indicator';
 import { CustomTextFormField } from './custom-text-form-field';
 import { LoginPage } from './login-page';
-import { openHomeScreen } from './open-home-screen';
 import { TapTextLine } from './tap-text-line';
-import { useStateTransitions } from './use-state-transitions';
+import { useSignedInNavigation } from './use-signed-in-navigation';
 
 const selectPhase = (state: AuthenticationState) => state.authenticationStates;
 
@@ -27,20 +23,12 @@ export function SignUpPage() {
   const nameController = useTextEditingController();
   const emailController = useTextEditingController();
   const passwordController = useTextEditingController();
-  const authenticationCubit = useHolder(AuthenticationCubit);
-  const globalUserCubit = useHolder(GlobalUserCubit);
+  const authenticationCubit = useSignedInNavigation(
+    AuthenticationStates.signedUp,
+    AuthenticationStates.errorSigningUp,
+  );
   const navigator = useNavigator();
-  const rootNavigator = useRootNavigator();
   const phase = useHolderState(authenticationCubit, selectPhase);
-
-  useStateTransitions(authenticationCubit, (state) => {
-    if (state.authenticationStates === AuthenticationStates.signedUp && state.globalUser) {
-      globalUserCubit.initializeGlobalUser(state.globalUser);
-      openHomeScreen(rootNavigator);
-    } else if (state.authenticationStates === AuthenticationStates.errorSigningUp) {
-      showSnackbar('Something Went Wrong', state.authenticationFailure?.errorMessage ?? '');
-    }
-  });
 
   const _submitForm = () => {
     if (!formKey.validate()) return;

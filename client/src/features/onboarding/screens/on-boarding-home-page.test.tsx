@@ -1,10 +1,13 @@
 import { act, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { Outcome } from '../../../core/errors/outcome';
 import { GlobalUserCubit } from '../../../core/holders/global-user-cubit';
 import { GlobalUser } from '../../../core/records/global-user';
-import { BackStack } from '../../../platform/navigation/back-stack';
-import { fakeAuthRepository, renderInApp } from '../../auth/screens/account-screens-test-harness';
+import {
+  backStackPerTest,
+  fakeAuthRepository,
+  renderInApp,
+} from '../../auth/screens/account-screens-test-harness';
 import { OnBoardingHomePage } from './on-boarding-home-page';
 
 const ada = new GlobalUser({
@@ -13,24 +16,15 @@ const ada = new GlobalUser({
   email: 'ada@example.com',
   createdAt: new Date(0),
 });
-const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
 
 describe('OnBoardingHomePage', () => {
-  let backStack: BackStack;
-  beforeEach(async () => {
-    await settle();
-    backStack = new BackStack(window);
-  });
-  afterEach(async () => {
-    backStack.dispose();
-    await settle();
-  });
+  const backStack = backStackPerTest();
 
   function openWithCheck() {
     let answer!: (outcome: Outcome<GlobalUser | undefined>) => void;
     const repository = fakeAuthRepository(ada);
     repository.isLoggedIn.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
-    const app = renderInApp(<OnBoardingHomePage />, backStack, repository);
+    const app = renderInApp(<OnBoardingHomePage />, backStack(), repository);
     return { ...app, answer: (outcome: Outcome<GlobalUser | undefined>) => act(async () => answer(outcome)) };
   }
 
