@@ -11,9 +11,13 @@ import { GlobalUserCubit } from '../core/holders/global-user-cubit';
 import { NetworkImageCacheCubit } from '../core/holders/network-image-cache-cubit';
 import { SharedInputsCubit } from '../core/holders/shared-inputs-cubit';
 import { UrlCrudCubit } from '../core/holders/url-crud-cubit';
+import { UrlPreloadManagerCubit } from '../core/holders/url-preload-manager-cubit';
+import { WebviewsCubit } from '../core/holders/webviews-cubit';
 import { CollectionsRepoImpl } from '../core/repos/collections-repo-impl';
 import { GlobalUserRepositoryImpl } from '../core/repos/global-user-repository-impl';
 import { UrlRepoImpl } from '../core/repos/url-repo-impl';
+import { CustomTabsClientService } from '../core/services/custom-tabs-client-service';
+import { CustomTabsService } from '../core/services/custom-tabs-service';
 import { UrlParsingService } from '../core/services/url-parsing-service';
 import { deviceStore } from '../core/store/device-store';
 import { AuthRemoteDataSourcesImpl } from '../features/auth/data/auth-remote-data-sources-impl';
@@ -116,7 +120,15 @@ export function createAppHolders(): HolderRegistry {
   );
   // 10: AdvanceSearchCubit
   // 11: RssFeedCubit
-  // 12: UrlPreloadManagerCubit
-  // 13: WebviewsCubit
+  registry.register(
+    UrlPreloadManagerCubit,
+    () =>
+      new UrlPreloadManagerCubit({
+        getUrlHeadData: (url) => CustomTabsService.getUrlHeadData(url),
+        getUrlGetData: (url) => CustomTabsService.getUrlGetData(url),
+        mayLaunchUrl: (url) => CustomTabsClientService.mayLaunchUrl(url),
+      }),
+  );
+  registry.register(WebviewsCubit, () => new WebviewsCubit());
   return registry;
 }

@@ -5,6 +5,7 @@ import type { BackStack } from '../platform/navigation/back-stack';
 import { BackStackContext, RootNavigatorContext } from '../platform/navigation/navigator-context';
 import { PageNavigatorView } from '../platform/navigation/page-navigator-view';
 import { PageStack } from '../platform/navigation/page-stack';
+import { WebViewHost } from '../platform/web_view/web-view-host';
 import { createAppTheme } from './app-theme';
 import { HolderRegistryContext } from './holder-hooks';
 import type { HolderRegistry } from './holder-registry';
@@ -36,6 +37,7 @@ export function MyApp({ registry, backStack, initialRoute }: MyAppProps) {
             <div style={{ position: 'fixed', inset: 0 }}>
               <PageNavigatorView stack={rootStack} />
             </div>
+            <WebViewHost />
             <SnackbarHost />
           </RootNavigatorContext.Provider>
         </BackStackContext.Provider>

@@ -1,0 +1,66 @@
+import { useEffect, useRef } from 'react';
+import { WebViewAddress } from './web-view-address';
+import type { WebViewKeepAlive } from './web-view-keep-alive';
+import { defaultSandbox, WebViewPool } from './web-view-pool';
+
+export interface InAppWebViewProps {
+  readonly url: string;
+  /** With a handle the pooled frame of that handle is shown; without one a frame of its own. */
+  readonly keepAlive?: WebViewKeepAlive;
+  readonly title?: string;
+  readonly sandbox?: string;
+  readonly allow?: string;
+  readonly onLoad?: () => void;
+  /** The address may not be framed (another scheme, or our own origin): open it another way. */
+  readonly onRefused?: (url: string) => void;
+  readonly pool?: WebViewPool;
+}
+
+/**
+ * An in-app web view filling its box. Pooled, it lays the long-lived frame over the box and loads
+ * the address; the frame and its page outlive this view. Unpooled, the frame dies with the view.
+ */
+export function InAppWebView({
+  url,
+  keepAlive,
+  title = 'Web page',
+  sandbox = defaultSandbox,
+  allow = 'fullscreen',
+  onLoad,
+  onRefused,
+  pool = WebViewPool.instance,
+}: InAppWebViewProps) {
+  const box = useRef<HTMLDivElement>(null);
+  const framable = WebViewAddress.isFramable(url);
+
+  useEffect(() => {
+    if (!keepAlive || !box.current) return;
+    return pool.attach(keepAlive, box.current, { sandbox, allow, title });
+  }, [keepAlive, pool, sandbox, allow, title]);
+
+  useEffect(() => {
+    if (!framable) onRefused?.(url);
+    else if (keepAlive) pool.load(keepAlive, url);
+  }, [framable, keepAlive, pool, url, onRefused]);
+
+  useEffect(
+    () => (keepAlive && onLoad ? pool.onLoad(keepAlive, onLoad) : undefined),
+    [keepAlive, onLoad, pool],
+  );
+
+  return (
+    <div ref={box} style={{ width: '100%', height: '100%' }}>
+      {!keepAlive && framable && (
+        <iframe
+          src={url}
+          title={title}
+          sandbox={sandbox}
+          allow={allow}
+          referrerPolicy="no-referrer"
+          onLoad={onLoad}
+          style={{ display: 'block', border: 0, width: '100%', height: '100%' }}
+        />
+      )}
+    </div>
+  );
+}
