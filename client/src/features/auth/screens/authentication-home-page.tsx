@@ -22,6 +22,8 @@ export function AuthenticationHomePage() {
   useEffect(() => {
     void SystemChrome.setEnabledSystemUIMode('edgeToEdge');
   });
+  // A sign-in that ends while a reset page is open replaces the shell: its pages leave the back order with it.
+  useEffect(() => () => stack.popToFirst(), [stack]);
 
   return (
     <ThemeProvider theme={theme}>
