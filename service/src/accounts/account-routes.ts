@@ -75,12 +75,12 @@ export const accountRoutes: FastifyPluginAsync<AccountRoutesOptions> = async (ap
       if (limiters.failedSignIns.isBlocked(key)) throw tooManyRequests();
       const account = await storage.findAccountByEmail(key);
       if (!account) throw new ApiError(400, errorCodes.userNotFound, 'No account has this address');
+      // Counted before the slow hash check, so guesses sent all at once cannot all pass the limit
+      // before the first of them has failed; a right password clears the count again.
+      limiters.failedSignIns.record(key);
       const matches =
         password.length <= maxPasswordLength && (await verifyPassword(password, account.passwordHash));
-      if (!matches) {
-        limiters.failedSignIns.record(key);
-        throw new ApiError(400, errorCodes.wrongPassword, 'The password is wrong');
-      }
+      if (!matches) throw new ApiError(400, errorCodes.wrongPassword, 'The password is wrong');
       limiters.failedSignIns.forget(key);
       await sessions.start(account.uid, reply);
       return { user: userBody(account) };

@@ -269,6 +269,19 @@ describe('rate limits', () => {
     expect(blocked.json().code).toBe('too-many-requests');
   });
 
+  it('counts sign-ins that run at the same time against the same 10 failures', async () => {
+    const { email, password } = await signUp(service.app);
+    const call = client();
+    const codes = await Promise.all(
+      Array.from({ length: 25 }, (_, i) =>
+        call('sign-in', { email, password: `wrong-${i}` }).then((response) => response.json().code),
+      ),
+    );
+    expect(codes.filter((code) => code === 'wrong-password')).toHaveLength(10);
+    expect(codes.filter((code) => code === 'too-many-requests')).toHaveLength(15);
+    expect((await client()('sign-in', { email, password })).statusCode).toBe(429);
+  });
+
   it('blocks a client address after 100 sign-ins in 10 minutes', async () => {
     const call = client();
     for (let i = 0; i < 100; i++) await call('sign-in', { email: `n${i}@example.org`, password: 'secret1' });
