@@ -12,7 +12,9 @@ const safeMethods = new Set(['GET', 'HEAD', 'OPTIONS']);
 export function installWebGuard(app: FastifyInstance): void {
   app.addHook('onRequest', async (request) => {
     if (safeMethods.has(request.method)) return;
-    if (!request.url.startsWith(`${apiPrefix}/`)) return;
+    // Judged by the route that answers, not by the address as sent: the router decodes
+    // percent-escapes, so "/%61pi/..." reaches the same routes as "/api/...".
+    if (!request.routeOptions.url?.startsWith(`${apiPrefix}/`)) return;
     const type = String(request.headers['content-type'] ?? '')
       .split(';')[0]
       .trim()
