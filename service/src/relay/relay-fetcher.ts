@@ -53,7 +53,9 @@ export class RelayFetcher {
   }
 
   async fetch(ask: RelayFetch): Promise<RelayAnswer> {
-    const timeoutMs = Math.min(Math.max(ask.timeoutMs ?? defaultRelayTimeoutMs, 1), maxRelayTimeoutMs);
+    // Timers take whole milliseconds only.
+    const asked = Math.ceil(ask.timeoutMs ?? defaultRelayTimeoutMs);
+    const timeoutMs = Math.min(Math.max(asked, 1), maxRelayTimeoutMs);
     const signal = AbortSignal.timeout(timeoutMs);
     let url = this.policy.parse(ask.url);
     let method: RelayMethod = ask.method;

@@ -134,6 +134,12 @@ describe('the fetch relay', () => {
     expect(Date.now() - started).toBeLessThan(5_000);
   });
 
+  it('takes a time-out that is not a whole number of milliseconds', async () => {
+    const response = await relay({ url: `${site.origin}/page`, method: 'GET', timeoutMs: 2500.5 });
+    expect(response.statusCode).toBe(200);
+    expect(response.headers['x-relay-status']).toBe('200');
+  });
+
   it.each(['/huge', '/bomb'])('refuses an answer over 10 MiB (%s)', async (route) => {
     const response = await relay({ url: `${site.origin}${route}`, method: 'GET' });
     expect(response.statusCode).toBe(502);
