@@ -3,6 +3,11 @@ import { BodyDecoder } from './body-decoder';
 
 const latin1 = (text: string) => Uint8Array.from(text, (c) => c.charCodeAt(0));
 const utf8 = (text: string) => new TextEncoder().encode(text);
+const utf16 = (text: string, bigEndian = false) =>
+  Array.from(text).flatMap((c) => {
+    const unit = c.charCodeAt(0);
+    return bigEndian ? [unit >> 8, unit & 0xff] : [unit & 0xff, unit >> 8];
+  });
 
 describe('BodyDecoder', () => {
   it.each([
@@ -56,6 +61,42 @@ describe('BodyDecoder', () => {
       latin1("<?xml version='1.0' encoding='windows-1252'?><a>\xe9</a>"),
       '',
       "<?xml version='1.0' encoding='windows-1252'?><a>é</a>",
+    ],
+    [
+      'an XML declaration of a feed served as HTML',
+      latin1('<?xml version="1.0" encoding="ISO-8859-1"?><rss>caf\xe9</rss>'),
+      'text/html',
+      '<?xml version="1.0" encoding="ISO-8859-1"?><rss>café</rss>',
+    ],
+    [
+      'an XML declaration of a feed served as bytes',
+      latin1('<?xml version="1.0" encoding="windows-1252"?><rss>caf\xe9</rss>'),
+      'application/octet-stream',
+      '<?xml version="1.0" encoding="windows-1252"?><rss>café</rss>',
+    ],
+    [
+      'a meta tag over the XML declaration of an HTML page',
+      utf8('<?xml version="1.0" encoding="iso-8859-1"?><meta charset="utf-8">café'),
+      'text/html',
+      '<?xml version="1.0" encoding="iso-8859-1"?><meta charset="utf-8">café',
+    ],
+    [
+      'an XML declaration naming UTF-16, read as UTF-8',
+      utf8('<?xml version="1.0" encoding="UTF-16"?><a>café</a>'),
+      'application/xml',
+      '<?xml version="1.0" encoding="UTF-16"?><a>café</a>',
+    ],
+    [
+      'UTF-16LE told by its first bytes, without a byte-order mark',
+      utf16('<?xml version="1.0"?><a>café</a>'),
+      'application/rss+xml',
+      '<?xml version="1.0"?><a>café</a>',
+    ],
+    [
+      'UTF-16BE told by its first bytes, without a byte-order mark',
+      utf16('<?xml version="1.0"?><a>café</a>', true),
+      'text/html',
+      '<?xml version="1.0"?><a>café</a>',
     ],
     ['an unknown charset label, then UTF-8', utf8('café'), 'text/html; charset=no-such-thing', 'café'],
     ['nothing declared: UTF-8', utf8('漢字 café'), 'text/html', '漢字 café'],

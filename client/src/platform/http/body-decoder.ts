@@ -18,10 +18,29 @@ export class BodyDecoder {
     if (bytes[0] === 0xfe && bytes[1] === 0xff) return { encoding: 'utf-16be', bomLength: 2 };
     if (bytes[0] === 0xff && bytes[1] === 0xfe) return { encoding: 'utf-16le', bomLength: 2 };
     const declared =
-      supported(charsetParameter(contentType)) ??
-      (isXml(contentType, bytes) ? supported(xmlDeclaration(bytes)) : metaPrescan(bytes));
+      supported(charsetParameter(contentType)) ?? selfDeclared(bytes, isXml(contentType, bytes));
     return { encoding: declared ?? 'utf-8', bomLength: 0 };
   }
+}
+
+/**
+ * What the body says of itself: UTF-16 markup without a byte-order mark by its first bytes, then
+ * (for HTML) a meta tag, then the XML declaration, which also stands behind feeds served as HTML
+ * or as bare bytes.
+ */
+function selfDeclared(bytes: Uint8Array, xml: boolean): string | undefined {
+  if (startsWith(bytes, [0x3c, 0, 0x3f, 0, 0x78, 0])) return 'utf-16le';
+  if (startsWith(bytes, [0, 0x3c, 0, 0x3f, 0, 0x78])) return 'utf-16be';
+  return (xml ? undefined : metaPrescan(bytes)) ?? asciiCompatible(supported(xmlDeclaration(bytes)));
+}
+
+function startsWith(bytes: Uint8Array, prefix: readonly number[]): boolean {
+  return prefix.every((byte, i) => bytes[i] === byte);
+}
+
+/** Markup read as ASCII cannot be UTF-16: a declaration saying so is wrong, and UTF-8 is meant. */
+function asciiCompatible(encoding: string | undefined): string | undefined {
+  return encoding?.startsWith('utf-16') ? 'utf-8' : encoding;
 }
 
 /** The label's canonical encoding name, or undefined when the platform knows no such encoding. */
@@ -70,12 +89,8 @@ function metaPrescan(bytes: Uint8Array): string | undefined {
       attributes.get('http-equiv')?.toLowerCase() === 'content-type'
         ? /charset\s*=\s*["']?([^"';\s]+)/i.exec(attributes.get('content') ?? '')?.[1]
         : undefined;
-    const encoding = supported(charset ?? fromContent);
-    if (encoding) {
-      // A page cannot declare itself UTF-16 from inside: it would not have been readable as ASCII.
-      if (encoding.startsWith('utf-16')) return 'utf-8';
-      return encoding === 'x-user-defined' ? 'windows-1252' : encoding;
-    }
+    const encoding = asciiCompatible(supported(charset ?? fromContent));
+    if (encoding) return encoding === 'x-user-defined' ? 'windows-1252' : encoding;
   }
   return undefined;
 }
