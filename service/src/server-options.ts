@@ -9,7 +9,9 @@ export function serverOptions(config: Pick<ServiceConfig, 'logLevel' | 'trustPro
     // routes, which check ids themselves, answer an over-long id with a clear error.
     routerOptions: { maxParamLength: 2 * maxDocumentIdLength },
     bodyLimit: 1_048_576,
-    trustProxy: config.trustProxy,
+    // Only the proxy in front of us is trusted: it appends the address it saw to X-Forwarded-For,
+    // and whatever a client wrote there before it is anybody's guess.
+    trustProxy: config.trustProxy ? (_address: string, hop: number) => hop === 0 : false,
     logger: {
       level: config.logLevel,
       redact: ['req.headers.cookie', 'req.headers.authorization', 'res.headers["set-cookie"]'],
