@@ -21,6 +21,8 @@ const contentTypes: Record<string, string> = {
   '.txt': 'text/plain; charset=utf-8',
 };
 
+const hits = new Map<string, string[]>();
+
 export type FixtureRoute = (request: IncomingMessage, response: ServerResponse, url: URL) => void;
 
 /**
@@ -61,6 +63,33 @@ export const fixtureRoutes: Record<string, FixtureRoute> = {
     const code = Number(url.searchParams.get('code') ?? '500');
     response.writeHead(code >= 200 && code < 600 ? code : 500, { 'content-type': 'text/plain' });
     response.end(`status ${code}`);
+  },
+  // A page that declares its charset only in a meta tag, in windows-1252 bytes.
+  '/meta-charset': (_request, response) => {
+    response.writeHead(200, { 'content-type': 'text/html' });
+    response.end(
+      Buffer.from(
+        '<!doctype html><html><head><meta charset="windows-1252"><title>Caf\u00e9 cr\u00e8me</title></head><body></body></html>',
+        'latin1',
+      ),
+    );
+  },
+  // A status with an empty body.
+  '/empty': (_request, response, url) => {
+    const code = Number(url.searchParams.get('code') ?? '503');
+    response.writeHead(code >= 200 && code < 600 ? code : 503);
+    response.end();
+  },
+  // Counts the requests of one token (any method), and tells the count.
+  '/count': (request, response, url) => {
+    const token = url.searchParams.get('token') ?? '';
+    hits.set(token, [...(hits.get(token) ?? []), request.method ?? '']);
+    response.writeHead(200, { 'content-type': 'text/plain' });
+    response.end(request.method === 'HEAD' ? undefined : 'counted');
+  },
+  '/counted': (_request, response, url) => {
+    response.writeHead(200, { 'content-type': 'application/json' });
+    response.end(JSON.stringify(hits.get(url.searchParams.get('token') ?? '') ?? []));
   },
   '/echo-headers': (request, response) => {
     response.writeHead(200, { 'content-type': 'application/json' });
