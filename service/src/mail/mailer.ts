@@ -13,6 +13,15 @@ export interface Mailer {
   close(): void;
 }
 
+/**
+ * The message as nodemailer takes it. The recipient goes as one mailbox: given as text, nodemailer
+ * would read "a@x.org,b@y.org" as two recipients and "x<b@y.org>" as b@y.org, and mail whoever an
+ * account's address happens to name.
+ */
+export function messageOf(from: string, mail: Mail) {
+  return { from, to: { name: '', address: mail.to }, subject: mail.subject, text: mail.text };
+}
+
 /** Over SMTP when an address is configured, else into DATA_DIR/outbox as .eml files. */
 export function createMailer(settings: {
   smtpUrl: string | undefined;

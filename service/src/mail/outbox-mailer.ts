@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { mkdir, rename, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import nodemailer, { type Transporter } from 'nodemailer';
-import type { Mail, Mailer } from './mailer.js';
+import { type Mail, type Mailer, messageOf } from './mailer.js';
 
 /** Writes each mail as an .eml file, for a service without a mail server and for tests. */
 export class OutboxMailer implements Mailer {
@@ -16,7 +16,7 @@ export class OutboxMailer implements Mailer {
   }
 
   async send(mail: Mail): Promise<void> {
-    const info = await this.#transport.sendMail({ from: this.from, ...mail });
+    const info = await this.#transport.sendMail(messageOf(this.from, mail));
     await mkdir(this.folder, { recursive: true, mode: 0o700 });
     const name = `${new Date().toISOString().replace(/[:.]/g, '-')}-${randomBytes(4).toString('hex')}.eml`;
     // Written under a temporary name first, so a reader never sees half a mail.

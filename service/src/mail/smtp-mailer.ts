@@ -1,5 +1,5 @@
 import nodemailer, { type Transporter } from 'nodemailer';
-import type { Mail, Mailer } from './mailer.js';
+import { type Mail, type Mailer, messageOf } from './mailer.js';
 
 /** Sends over the configured SMTP server. */
 export class SmtpMailer implements Mailer {
@@ -14,7 +14,7 @@ export class SmtpMailer implements Mailer {
   }
 
   async send(mail: Mail): Promise<void> {
-    await this.#transport.sendMail({ from: this.from, ...mail });
+    await this.#transport.sendMail(messageOf(this.from, mail));
   }
 
   close(): void {
