@@ -17,8 +17,13 @@ describe.each([
   ['DOMParser', DomHtmlDoc.parse],
   ['parse5', Parse5HtmlDoc.parse],
 ])('the preview corpus over %s', (_name, parse) => {
-  it.each(expected.pages)('$file', ({ file, url, preview }) => {
-    const html = readFileSync(path.join(corpus, file), 'utf8');
-    expect(PagePreviewRules.readPreview(parse(html), url, expected.faviconServiceHost)).toEqual(preview);
-  });
+  // jsdom takes seconds over the largest pages when the whole suite runs beside it.
+  it.each(expected.pages)(
+    '$file',
+    ({ file, url, preview }) => {
+      const html = readFileSync(path.join(corpus, file), 'utf8');
+      expect(PagePreviewRules.readPreview(parse(html), url, expected.faviconServiceHost)).toEqual(preview);
+    },
+    30_000,
+  );
 });
