@@ -20,9 +20,9 @@ function resolverOf(table: Record<string, string[]>): Resolver {
   };
 }
 
-async function kindOf(fetcher: RelayFetcher, url: string): Promise<string> {
+async function kindOf(fetcher: RelayFetcher, url: string, timeoutMs?: number): Promise<string> {
   try {
-    await fetcher.fetch({ url, method: 'GET' });
+    await fetcher.fetch({ url, method: 'GET', timeoutMs });
     return 'answered';
   } catch (error) {
     return (error as { kind: string }).kind;
@@ -42,6 +42,24 @@ describe('RelayFetcher look-ups', () => {
     });
     try {
       expect(await kindOf(fetcher, `http://rebind.example:${site.port}/page`)).toBe(kind);
+    } finally {
+      await fetcher.close();
+    }
+  });
+
+  it('connects to the address it checked, when a name answers public first and loopback next', async () => {
+    const answers = [['93.184.215.14'], ['127.0.0.1']];
+    let lookups = 0;
+    const fetcher = new RelayFetcher({
+      allowedTargets: [],
+      resolver: async () => (answers[lookups++] ?? ['127.0.0.1']).map((address) => ({ address, family: 4 })),
+    });
+    const url = `http://rebind.example:${site.port}/page`;
+    try {
+      // The public address cannot be reached from here; the loopback one would have answered.
+      expect(await kindOf(fetcher, url, 300)).not.toBe('answered');
+      expect(lookups).toBe(1);
+      expect(await kindOf(fetcher, url)).toBe('blocked');
     } finally {
       await fetcher.close();
     }

@@ -92,6 +92,9 @@ describe('the fetch relay', () => {
     ['loopback in octal', 'http://0177.0.0.1/'],
     ['loopback in hex', 'http://0x7f.1/'],
     ['a name that resolves to loopback', 'http://localhost:9/'],
+    ['100.64/10', 'http://100.64.0.1/'],
+    ['IPv4-translated IPv6 loopback', 'http://[::ffff:0:7f00:1]/'],
+    ['an IPv6 unique-local address', 'http://[fd00:ec2::254]/'],
   ])('refuses %s', async (_name, url) => {
     const response = await relay({ url: url.replace(':0/', `:${site.port + 1}/`), method: 'GET' });
     expect(response.statusCode).toBe(403);
