@@ -20,6 +20,7 @@ function usePlatform(openWindow: (url: string, target: string, features: string)
 }
 
 afterEach(() => {
+  vi.restoreAllMocks();
   CustomTabsService.usePlatform(undefined);
   CustomTabsClientChannel.setNativeHandler(undefined);
 });
@@ -41,10 +42,12 @@ describe('CustomTabsService.launchUrl', () => {
     ['vbscript:msgbox(1)', 'refused'],
   ])('%s goes to the %s', async (address, where) => {
     const { windows, follow } = usePlatform();
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     await CustomTabsService.launchUrl(theme, address);
     const href = new URL(address).href;
     expect(windows.mock.calls).toEqual(where === 'tab' ? [[href, '_blank', 'noopener,noreferrer']] : []);
     expect(follow.mock.calls).toEqual(where === 'system' ? [[href, false]] : []);
+    expect(warn).toHaveBeenCalledTimes(where === 'refused' ? 1 : 0);
   });
 
   it('falls back to a new-tab link when the browser will not open a window', async () => {

@@ -1,5 +1,3 @@
-import { Logger } from '../../core/utils/logger';
-
 // The schemes the system may take over. Anything else (javascript:, data:, blob:, file:, …) would
 // run in or next to the app, and shared-in or page-given addresses are outside input.
 const systemSchemes = new Set(['mailto:', 'tel:', 'sms:']);
@@ -33,7 +31,7 @@ export class SystemUrlLauncher {
   /** True when the address was handed on. */
   async launch(url: URL): Promise<boolean> {
     if (!this.canLaunch(url)) {
-      Logger.printLog(`refused to open an address of the scheme ${url.protocol}`);
+      console.warn(`Refused to open an address of the scheme ${url.protocol}`);
       return false;
     }
     this.follow(url.href, webSchemes.has(url.protocol));
