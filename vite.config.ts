@@ -13,6 +13,8 @@ export default defineConfig({
     sourcemap: true,
     chunkSizeWarningLimit: 1500,
   },
+  // sqlite-wasm finds its .wasm file next to its own module, which the dev server's pre-bundling would move.
+  optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   server: {
     // During development the service answers the API and the relay.
     proxy: { '/api': serviceUrl, '/auth': serviceUrl },
@@ -40,6 +42,8 @@ export default defineConfig({
           { src: '/icons/maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
           { src: '/assets/images/corvane_logo.svg', sizes: 'any', type: 'image/svg+xml', purpose: 'any' },
         ],
+        // A later share reaches the running app through its launch queue instead of opening a second one.
+        launch_handler: { client_mode: 'focus-existing' },
         share_target: {
           action: '/',
           method: 'GET',

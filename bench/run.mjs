@@ -54,15 +54,20 @@ async function loadPeers() {
     const rules = [];
     for (const plugin of plugins) rules.push((await import(`metascraper-${plugin}`)).default());
     const metascraper = createMetascraper(rules);
+    // metascraper refuses hosts under the reserved ".example" name that the corpus uses, so it gets the
+    // address under ".example.com" and its answers are mapped back; only relative links depend on it.
+    const toPublic = (url) => url.replace(/\.example(?=[/:?#]|$)/, '.example.com');
+    const fromPublic = (text) =>
+      typeof text === 'string' ? text.replace(/\.example\.com(?=[/:?#]|$)/, '.example') : text;
     peers.push({
       name: 'metascraper',
-      run: ({ html, url }) => metascraper({ html, url }),
+      run: ({ html, url }) => metascraper({ html, url: toPublic(url) }),
       preview: (result) => ({
         title: result.title,
         description: result.description,
         websiteName: result.publisher,
-        favicon_url: result.logo,
-        banner_image_url: result.image,
+        favicon_url: fromPublic(result.logo),
+        banner_image_url: fromPublic(result.image),
       }),
     });
   } catch (error) {

@@ -180,11 +180,11 @@ describe('opening links in Chromium', () => {
   });
 
   it.each([
-    ['blocks warm-ups while the app allows connections only to itself', undefined, []],
+    ['sends one HEAD straight to the site, without the relay', undefined, ['HEAD']],
     [
-      'sends one HEAD straight to the site once the app allows it',
-      (csp: string) => csp.replace("connect-src 'self'", "connect-src 'self' http: https:"),
-      ['HEAD'],
+      'sends nothing where a page forbids calls to other sites',
+      (csp: string) => csp.replace("connect-src 'self' http: https:", "connect-src 'self'"),
+      [],
     ],
   ])('%s', async (_case, csp, methods) => {
     const { page } = await probePage(csp);

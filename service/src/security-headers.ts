@@ -4,7 +4,8 @@ import type { FastifyInstance } from 'fastify';
 /**
  * The app's Content-Security-Policy: scripts only from our origin (plus WebAssembly for the image
  * index), images and frames from anywhere because favicons, banners and the in-app view come from
- * other sites, and network calls only to ourselves.
+ * other sites. Other sites are read only through the relay; the one direct call to them is the
+ * warm-up of a visible link, which goes without cookies and gets an opaque answer.
  */
 export const contentSecurityPolicy = {
   defaultSrc: ["'self'"],
@@ -13,7 +14,7 @@ export const contentSecurityPolicy = {
   imgSrc: ['*', 'data:', 'blob:'],
   mediaSrc: ['*', 'data:', 'blob:'],
   fontSrc: ["'self'", 'data:'],
-  connectSrc: ["'self'"],
+  connectSrc: ["'self'", 'http:', 'https:'],
   frameSrc: ['http:', 'https:'],
   childSrc: ['http:', 'https:'],
   workerSrc: ["'self'", 'blob:'],
