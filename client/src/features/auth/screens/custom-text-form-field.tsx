@@ -13,6 +13,8 @@ export interface CustomTextFormFieldProps {
   isSecret: boolean;
   keyboardType: KeyboardType;
   validator: TextValidator;
+  /** What a password manager may fill in, e.g. "current-password" or "new-password". */
+  autoComplete?: string;
 }
 
 /** A labelled field of the account screens; a secret one hides its text until the eye is tapped. */
@@ -22,6 +24,7 @@ export function CustomTextFormField({
   isSecret,
   keyboardType,
   validator,
+  autoComplete,
 }: CustomTextFormFieldProps) {
   const id = useId();
   const [isObscured, setIsObscured] = useState(isSecret);
@@ -53,6 +56,7 @@ export function CustomTextFormField({
           htmlInput: {
             ...keyboardInputAttributes(keyboardType),
             ...(isSecret ? { autoCapitalize: 'none', autoCorrect: 'off', spellCheck: 'false' } : {}),
+            ...(autoComplete ? { autoComplete } : {}),
           },
           input: isSecret
             ? {

@@ -59,6 +59,7 @@ export function LoginPage() {
           isSecret
           keyboardType="text"
           validator={_validatePassword}
+          autoComplete="current-password"
         />
       </KeyedForm>
       <Box sx={{ display: 'flex', justifyContent: 'flex-end', mt: 0.5, mb: 2 }}>

@@ -52,6 +52,7 @@ export function SignUpPage() {
           isSecret={false}
           keyboardType="name"
           validator={_validateName}
+          autoComplete="name"
         />
         <CustomTextFormField
           controller={emailController}
@@ -66,6 +67,7 @@ export function SignUpPage() {
           isSecret
           keyboardType="text"
           validator={_validatePassword}
+          autoComplete="new-password"
         />
       </KeyedForm>
       <CustomElevatedButton
