@@ -160,7 +160,27 @@ describe('ownership', () => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
     const store = unopenableDeviceStore();
     await expect(store.clearAll()).rejects.toThrow('could not be opened');
-    await expect(store.claimFor('u')).rejects.toThrow('could not be opened');
+    vi.restoreAllMocks();
+  });
+
+  it('applies a claim made while the store could not open before the store is handed out', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const indexedDB = new IDBFactory();
+    const seeded = new CorvaneDatabase('corvane-test', { indexedDB, IDBKeyRange });
+    await seeded.open();
+    await seeded.meta.put({ key: 'ownerUid', value: 'u1' });
+    await seeded.urlModelOffline.add(UrlModelOffline.fromUrlModel(link('l1')));
+    seeded.close();
+    const realOpen = indexedDB.open.bind(indexedDB);
+    indexedDB.open = () => {
+      throw new DOMException('storage refused', 'InvalidStateError');
+    };
+    const store = new DeviceStore(() => new CorvaneDatabase('corvane-test', { indexedDB, IDBKeyRange }));
+    expect(await store.claimFor('u2')).toBe(false);
+    indexedDB.open = realOpen;
+    const database = await open(store);
+    expect(await database.urlModelOffline.count()).toBe(0);
+    expect(await store.ownerUid()).toBe('u2');
     vi.restoreAllMocks();
   });
 });

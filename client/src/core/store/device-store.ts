@@ -12,6 +12,9 @@ export class DeviceStore {
   readonly #createDatabase: () => CorvaneDatabase;
   #database: CorvaneDatabase | undefined;
   #opening: Promise<CorvaneDatabase | undefined> | undefined;
+  // The account a claim was made for while the store could not be opened: applied before the
+  // store is handed out, so a later opening never shows another account's records.
+  #pendingClaim: string | undefined;
 
   constructor(createDatabase: () => CorvaneDatabase = () => new CorvaneDatabase()) {
     this.#createDatabase = createDatabase;
@@ -52,10 +55,20 @@ export class DeviceStore {
   /**
    * Hands the store to `uid`: when it holds data of another account, or of no known account, all of
    * it goes first. One transaction, so no read in between sees the other account's records.
-   * Answers whether anything was cleared.
+   * Answers whether anything was cleared. While the store cannot be opened the claim waits for the
+   * opening that succeeds; a claim that fails on an open store fails the call.
    */
   async claimFor(uid: string): Promise<boolean> {
-    const database = await this.#required();
+    const database = await this.open();
+    if (!database) {
+      this.#pendingClaim = uid;
+      return false;
+    }
+    this.#pendingClaim = undefined;
+    return this.#claim(database, uid);
+  }
+
+  #claim(database: CorvaneDatabase, uid: string): Promise<boolean> {
     return database.transaction('rw', database.tables, async () => {
       const owner = await database.meta.get(ownerKey);
       if (owner?.value === uid) return false;
@@ -75,6 +88,11 @@ export class DeviceStore {
     const database = this.#database ?? this.#createDatabase();
     try {
       await database.open();
+      const pending = this.#pendingClaim;
+      if (pending !== undefined) {
+        await this.#claim(database, pending);
+        if (this.#pendingClaim === pending) this.#pendingClaim = undefined;
+      }
       this.#database = database;
       return database;
     } catch (error) {

@@ -184,6 +184,16 @@ describe('AuthRepositoryImpl sign-in', () => {
     expect(await deviceUsers(store)).not.toContain(a.id);
     expect(await store.ownerUid()).toBe(b.uid);
   });
+
+  it('fails the sign-in when the open device store cannot be handed to the account', async () => {
+    const { email, password } = await signedInClients(service);
+    const { repository, store } = graph();
+    await store.open();
+    vi.spyOn(store, 'claimFor').mockRejectedValueOnce(new Error('transaction aborted'));
+    expect(sideOf(await repository.signInWithEmailAndPassword(email, password))).toEqual(
+      accountFailure('Could Not Login. Something Went Wrong'),
+    );
+  });
 });
 
 describe('AuthRepositoryImpl signed-in check', () => {

@@ -133,13 +133,11 @@ export class AuthRepositoryImpl {
     }
   }
 
-  /** Clears another account's records from the device before this one reads or keeps any. */
+  /**
+   * Clears another account's records from the device before this one reads or keeps any. A claim
+   * that fails fails the sign-in: the app must not go on over another account's records.
+   */
   async #claimDeviceData(uid: string): Promise<void> {
-    try {
-      await this.deviceData.claimFor(uid);
-    } catch (error) {
-      // Without an open store there is nothing of anyone's to read.
-      Logger.printLog(`[AUTH] : could not claim the device data ${error}`);
-    }
+    await this.deviceData.claimFor(uid);
   }
 }
