@@ -32,6 +32,10 @@ export function InAppWebView({
 }: InAppWebViewProps) {
   const box = useRef<HTMLDivElement>(null);
   const framable = WebViewAddress.isFramable(url);
+  // Held in a ref: a new callback on every render of the parent must not load the page again and
+  // throw away where the user has gone inside it.
+  const refused = useRef(onRefused);
+  refused.current = onRefused;
 
   useEffect(() => {
     if (!keepAlive || !box.current) return;
@@ -39,9 +43,9 @@ export function InAppWebView({
   }, [keepAlive, pool, sandbox, allow, title]);
 
   useEffect(() => {
-    if (!framable) onRefused?.(url);
+    if (!framable) refused.current?.(url);
     else if (keepAlive) pool.load(keepAlive, url);
-  }, [framable, keepAlive, pool, url, onRefused]);
+  }, [framable, keepAlive, pool, url]);
 
   useEffect(
     () => (keepAlive && onLoad ? pool.onLoad(keepAlive, onLoad) : undefined),

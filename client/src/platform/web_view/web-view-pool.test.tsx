@@ -71,6 +71,19 @@ describe('WebViewHost with InAppWebView', () => {
     expect(pool.frames[0].loads).toBe(2);
   });
 
+  it('does not load the page again when its screen renders again with new callbacks', () => {
+    const pool = new WebViewPool(() => 'http://localhost:3000');
+    const keepAlive = new WebViewKeepAlive('k1');
+    render(<WebViewHost pool={pool} />);
+    const view = (onRefused: () => void) => (
+      <InAppWebView url="https://a.example/" keepAlive={keepAlive} onRefused={onRefused} pool={pool} />
+    );
+    const screen = render(view(() => {}));
+    screen.rerender(view(() => {}));
+    screen.rerender(view(() => {}));
+    expect(pool.frames[0].loads).toBe(1);
+  });
+
   it('frames unpooled pages itself, and reports addresses it may not frame', () => {
     const onRefused = vi.fn();
     const own = render(<InAppWebView url="https://b.example/" pool={new WebViewPool()} />);
