@@ -25,7 +25,8 @@ export default defineConfig({
       registerType: 'autoUpdate',
       // An external registration script: the app's CSP allows no inline script.
       injectRegister: 'script-defer',
-      includeAssets: ['assets/images/*.svg', 'assets/animations/*.json', 'icons/*.png'],
+      // The icons are among the built files already; a second entry per icon would only repeat it.
+      includeManifestIcons: false,
       manifest: {
         name: 'corvane',
         short_name: 'corvane',
@@ -53,6 +54,12 @@ export default defineConfig({
       workbox: {
         globPatterns: ['**/*.{js,css,html,svg,png,json,woff2,wasm}'],
         maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+        // Only the build's hashed files may skip revisions: our pictures and animations under
+        // assets/ keep their names across versions.
+        dontCacheBustURLsMatching: /-[A-Za-z0-9_-]{8}\.\w+$/,
+        // A new version takes over at once instead of waiting for every window of the app to close.
+        skipWaiting: true,
+        clientsClaim: true,
         navigateFallback: '/index.html',
         // The service's own pages and API are never answered from the app shell.
         navigateFallbackDenylist: [/^\/api\//, /^\/auth\//],

@@ -63,4 +63,29 @@ describe('start-up', () => {
     const logo = await page.request.get('/assets/images/corvane_logo.svg');
     expect(logo.headers()['content-type']).toContain('image/svg+xml');
   });
+
+  it('keeps the app shell in its service worker, so the app opens offline', async () => {
+    const context = await browser.newContext();
+    const page = await context.newPage();
+    await page.goto('/');
+    await page.getByRole('heading', { name: 'Welcome Back' }).waitFor();
+    // The worker takes the open page over as soon as it is active.
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+    const precached = await page.evaluate(async () => {
+      const names = await caches.keys();
+      const cache = await caches.open(names.find((name) => name.includes('precache')) ?? '');
+      return (await cache.keys()).map((request) => new URL(request.url).pathname);
+    });
+    expect(precached).toEqual(
+      expect.arrayContaining([
+        '/index.html',
+        '/assets/images/corvane_logo.svg',
+        '/assets/animations/loading.json',
+        expect.stringMatching(/^\/assets\/inter-latin-400-normal-.*\.woff2$/),
+      ]),
+    );
+    await context.setOffline(true);
+    await page.reload();
+    await page.getByRole('heading', { name: 'Welcome Back' }).waitFor();
+  });
 });
