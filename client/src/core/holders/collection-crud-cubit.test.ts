@@ -43,6 +43,19 @@ async function cachedParent() {
   return cache.getCollection('p')!.collection!;
 }
 
+/** A saved collection "c" listing the link id "old", cached; gives the cached record. */
+async function cachedWithOldLink() {
+  const { uid, cache } = world;
+  valueFrom(
+    await world.collectionsRepo.updateSubCollection(
+      testCollection({ id: 'c', userId: uid, urls: ['old'] }),
+      uid,
+    ),
+  );
+  await cache.fetchCollection('c', false, uid);
+  return cache.getCollection('c')!.collection!;
+}
+
 const newChild = (parentId = 'p') =>
   testCollection({ userId: world.uid, parentCollection: parentId, name: 'New' });
 
@@ -192,6 +205,7 @@ describe('CollectionCrudCubit.updateCollection', () => {
     const adding = world.urlCrud.addUrl(false, testLink({ collectionId: 'c' }));
     const saving = world.collectionCrud.updateCollection(
       shown.copyWith({ settings: { sortAlphabatically: true }, urls: ['old'] }),
+      { editedFrom: shown },
     );
     await Promise.all([adding, saving]);
     const saved = cache.getCollection('c')!.collection!;
@@ -202,6 +216,16 @@ describe('CollectionCrudCubit.updateCollection', () => {
       urls: saved.urls,
       settings: saved.settings,
     });
+  });
+
+  it('keeps a link added after the record the edit was made from, when the edit names no source', async () => {
+    const { cache } = world;
+    const shown = await cachedWithOldLink();
+    await world.urlCrud.addUrl(false, testLink({ collectionId: 'c' }));
+    const added = cache.getCollection('c')!.collection!.urls[0];
+    await world.collectionCrud.updateCollection(shown.copyWith({ settings: { sortAlphabatically: true } }));
+    expect(cache.getCollection('c')!.collection!.urls).toEqual([added, 'old']);
+    expect(await world.document('folderCollections', 'c')).toMatchObject({ urls: [added, 'old'] });
   });
 });
 
@@ -225,6 +249,26 @@ describe('CollectionCrudCubit.syncCollection and cleanUp', () => {
     expect(world.cache.urlsFetchModelList('p')).toEqual([]);
     expect(world.cache.getCollection('a')).toBeDefined();
     expect(progress).toEqual([]);
+  });
+
+  it.each([
+    ['its service read fails', () => world.failNext('GET', /folderCollections\/c$/)],
+    [
+      'the repository throws',
+      () => vi.spyOn(world.collectionsRepo, 'fetchSubCollection').mockRejectedValueOnce(new TypeError('bug')),
+    ],
+  ])('puts back the latest record, not the one it was given, when %s', async (_name, fault) => {
+    const { cache } = world;
+    const shown = await cachedWithOldLink();
+    fault();
+    const adding = world.urlCrud.addUrl(false, testLink({ collectionId: 'c', url: 'https://one.example' }));
+    const syncing = world.collectionCrud.syncCollection(shown);
+    await Promise.all([adding, syncing]);
+    expect(cache.getCollection('c')?.collectionFetchingState).toBe(LoadingStates.loaded);
+    await world.urlCrud.addUrl(false, testLink({ collectionId: 'c', url: 'https://two.example' }));
+    const urls = cache.getCollection('c')!.collection!.urls;
+    expect(urls).toHaveLength(3);
+    expect(await world.document('folderCollections', 'c')).toMatchObject({ urls });
   });
 
   it('notifies nobody on cleanUp while the value is initial', () => {

@@ -78,16 +78,21 @@ export class CollectionCrudCubit extends StateHolder<CollectionCrudCubitState> {
   }
 
   /**
-   * Saves the edited collection whole. Lists the edit left alone are taken from the latest cached
-   * record, so a settings change made while a link was being added keeps the new link.
+   * Saves the edited collection whole. Its `urls` and `subcollections` start from the latest cached
+   * record, so a link or sub-collection added since the edit's record was read is kept. A list
+   * changes only against `editedFrom`, the record the edit was made from: ids the edit left out of
+   * it are removed, and an edit that reordered it or added to it keeps its own order. Without
+   * `editedFrom` the lists are saved as the cache holds them.
    */
-  updateCollection(collection: CollectionModel): Promise<void> {
-    const base = this.collectionsCubit.getCollection(collection.id)?.collection;
+  updateCollection(
+    collection: CollectionModel,
+    options: { readonly editedFrom?: CollectionModel } = {},
+  ): Promise<void> {
     return this.#write(Progress.updating, Progress.errorupdating, (userId) =>
       this.writeLock.run(collection.id, async () => {
         const latest = this.collectionsCubit.getCollection(collection.id)?.collection;
         const outcome = await this.collectionsRepo.updateSubCollection(
-          withLatestLists(collection, base, latest),
+          withLatestLists(collection, options.editedFrom ?? collection, latest),
           userId,
         );
         return outcome.fold(
@@ -102,29 +107,34 @@ export class CollectionCrudCubit extends StateHolder<CollectionCrudCubitState> {
     );
   }
 
-  /** Reads the collection again from the service; its links and sub-collections page in afresh. */
+  /**
+   * Reads the collection again from the service; its links and sub-collections page in afresh. The
+   * record shown meanwhile, and put back when the read fails, is the latest cached one, not the one
+   * given: a write that held the lock before may have changed its lists.
+   */
   async syncCollection(collection: CollectionModel): Promise<void> {
     const userId = this.globalUserCubit.getGlobalUser()?.id;
     if (userId === undefined) return;
     const cache = this.collectionsCubit;
+    const showLoaded = () => {
+      const latest = cache.getCollection(collection.id)?.collection;
+      if (latest) cache.updateCollection(0, latest, { collectionFetchState: LoadingStates.loaded });
+    };
     try {
       await this.writeLock.run(collection.id, async () => {
         const record = await cache.ensureCollection(collection.id, false, userId);
         if (!record) return;
-        cache.updateCollection(0, collection, { collectionFetchState: LoadingStates.loading });
+        cache.updateCollection(0, record, { collectionFetchState: LoadingStates.loading });
         await this.collectionsRepo.deleteCollectionLocally(record.id);
         const outcome = await this.collectionsRepo.fetchSubCollection(record.id, userId);
-        outcome.fold(
-          () => cache.updateCollection(0, collection, { collectionFetchState: LoadingStates.loaded }),
-          (fetched) => {
-            cache.deleteCollection(record);
-            cache.addCollection(fetched);
-          },
-        );
+        outcome.fold(showLoaded, (fetched) => {
+          cache.deleteCollection(record);
+          cache.addCollection(fetched);
+        });
       });
     } catch (error) {
       Logger.printLog(`syncCollection failed ${String(error)}`);
-      cache.updateCollection(0, collection, { collectionFetchState: LoadingStates.loaded });
+      showLoaded();
     }
   }
 
@@ -152,30 +162,42 @@ export class CollectionCrudCubit extends StateHolder<CollectionCrudCubitState> {
 }
 
 /**
- * The record to save for an edit made on `base` while other writes may have changed its lists since
- * (`latest`). A list the edit left alone comes from `latest`; ids the edit removed stay removed; a
- * list the edit reordered or added to is saved as the edit has it.
+ * The record to save for an edit made on `source` while other writes may have changed its lists
+ * since (`latest`).
  */
 function withLatestLists(
   edited: CollectionModel,
-  base: CollectionModel | undefined,
+  source: CollectionModel,
   latest: CollectionModel | undefined,
 ): CollectionModel {
-  if (!base || !latest || base === latest) return edited;
+  if (!latest) return edited;
   return edited.copyWith({
-    urls: rebaseList(edited.urls, base.urls, latest.urls),
-    subcollections: rebaseList(edited.subcollections, base.subcollections, latest.subcollections),
+    urls: rebaseList(edited.urls, source.urls, latest.urls),
+    subcollections: rebaseList(edited.subcollections, source.subcollections, latest.subcollections),
   });
 }
 
+/**
+ * An edit that only removed ids from its source gives the latest list without those ids. An edit
+ * that reordered or added ids gives its own list, less the ids other writes removed meanwhile, after
+ * the ids other writes added meanwhile (new ids go first). No id of the latest list is dropped
+ * unless the edit removed it from its source.
+ */
 function rebaseList(
   edited: readonly string[],
-  base: readonly string[],
+  source: readonly string[],
   latest: readonly string[],
 ): readonly string[] {
   const editedIds = new Set(edited);
-  const removed = new Set(base.filter((id) => !editedIds.has(id)));
-  const kept = base.filter((id) => !removed.has(id));
-  const onlyRemovals = kept.length === edited.length && kept.every((id, index) => id === edited[index]);
-  return onlyRemovals ? latest.filter((id) => !removed.has(id)) : edited;
+  const removed = new Set(source.filter((id) => !editedIds.has(id)));
+  const kept = latest.filter((id) => !removed.has(id));
+  const rest = source.filter((id) => !removed.has(id));
+  const onlyRemovals = rest.length === edited.length && rest.every((id, index) => id === edited[index]);
+  if (onlyRemovals) return kept;
+  const sourceIds = new Set(source);
+  const latestIds = new Set(latest);
+  return [
+    ...kept.filter((id) => !editedIds.has(id)),
+    ...edited.filter((id) => latestIds.has(id) || !sourceIds.has(id)),
+  ];
 }

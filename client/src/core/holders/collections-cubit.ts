@@ -244,25 +244,44 @@ export class CollectionsCubit extends StateHolder<CollectionsState> {
     if (index >= count - 1) return;
     const end = Math.min(index + subCollectionsBatchSize + 1, count);
     const batch = parent.subcollections.slice(index + 1, end);
-    this.#putEntries([
-      ...batch.map((id) => [id, CollectionFetchModel.initial] as const),
-      [parentId, entry.copyWith({ subCollectionFetchedIndex: end - 1 })],
-    ]);
+    // Placeholders of this batch alone, told apart by identity like the slots of a link page.
+    const placeholders = batch.map(
+      (id) => [id, new CollectionFetchModel({ collectionFetchingState: LoadingStates.loading })] as const,
+    );
+    this.#putEntries([...placeholders, [parentId, entry.copyWith({ subCollectionFetchedIndex: end - 1 })]]);
 
     const reading = (async () => {
-      const results: (readonly [string, CollectionFetchModel])[] = [];
-      for (const id of batch) {
-        results.push([
-          id,
+      const results: CollectionFetchModel[] = [];
+      for (const [id] of placeholders) {
+        results.push(
           await this.#readEntry(() =>
             this.#withUser((userId) => this.collectionsRepo.fetchSubCollection(id, userId)),
           ),
-        ]);
+        );
       }
-      this.#putEntries(results);
+      this.#putBatchResults(placeholders, results);
     })();
     this.#trackRead(batch, reading);
     await reading;
+  }
+
+  /**
+   * A batch result goes only where the batch's own placeholder still stands. An entry deleted
+   * meanwhile stays deleted; one that a write patched meanwhile holds a newer record than the batch
+   * read, so it keeps that record and only stops showing as loading.
+   */
+  #putBatchResults(
+    placeholders: readonly (readonly [string, CollectionFetchModel])[],
+    results: readonly CollectionFetchModel[],
+  ): void {
+    const entries: [string, CollectionFetchModel][] = [];
+    placeholders.forEach(([id, placeholder], position) => {
+      const current = this.getCollection(id);
+      if (current === placeholder) entries.push([id, results[position]]);
+      else if (current?.collection && current.collectionFetchingState === LoadingStates.loading)
+        entries.push([id, current.copyWith({ collectionFetchingState: LoadingStates.loaded })]);
+    });
+    if (entries.length > 0) this.#putEntries(entries);
   }
 
   async #readEntry(read: () => Promise<Outcome<CollectionModel>>): Promise<CollectionFetchModel> {

@@ -1,11 +1,12 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startTestService, type TestService } from '../../../../service/test/support/test-service';
+import { Outcome } from '../errors/outcome';
 import { LoadingStates } from '../records/loading-states';
 import { UrlCrudLoadingStates as Progress } from '../records/url-crud-loading-states';
 import { valueFrom } from '../repos/repo-test-support';
 import { type HolderWorld, holderWorld, published } from './holder-test-support';
-import { testCollection, testLink } from './test-records';
+import { deferred, testCollection, testLink } from './test-records';
 
 let service: TestService;
 let world: HolderWorld;
@@ -70,6 +71,34 @@ describe('UrlCrudCubit.addUrl', () => {
     expect(urls[2]).toBe('l');
     expect(await world.document('folderCollections', 'c')).toMatchObject({ urls });
     expect(world.cache.urlsFetchModelList('c')!.map((slot) => slot.urlModel!.firestoreId)).toEqual(urls);
+  });
+  it('keeps the link id when a sub-collection batch re-read the collection before the add saved', async () => {
+    const { uid, cache } = world;
+    await cachedCollection();
+    const before = cache.getCollection('c')!.collection!;
+    valueFrom(
+      await world.collectionsRepo.updateSubCollection(
+        testCollection({ id: 'p', userId: uid, subcollections: ['c'] }),
+        uid,
+      ),
+    );
+    await cache.fetchCollection('p', false, uid);
+    const batchRead = deferred<void>();
+    vi.spyOn(world.collectionsRepo, 'fetchSubCollection').mockImplementationOnce(async () => {
+      await batchRead.promise;
+      return Outcome.value(before);
+    });
+    const adding = world.urlCrud.addUrl(false, testLink({ collectionId: 'c', url: 'https://one.example' }));
+    await vi.waitFor(() => expect(world.requests.some((r) => r.startsWith('POST'))).toBe(true));
+    cache.fetchMoreSubCollections('p');
+    await adding;
+    batchRead.resolve();
+    await vi.waitFor(() => expect(cache.subCollectionsQueue.runningTasks).toBe(0));
+    expect(cache.getCollection('c')?.collectionFetchingState).toBe(LoadingStates.loaded);
+    await world.urlCrud.addUrl(false, testLink({ collectionId: 'c', url: 'https://two.example' }));
+    const urls = cache.getCollection('c')!.collection!.urls;
+    expect(urls).toHaveLength(3);
+    expect(await world.document('folderCollections', 'c')).toMatchObject({ urls });
   });
 });
 
