@@ -32,13 +32,77 @@ const imageMetaSelectors: readonly Selector[] = [
   ['meta', 'itemprop', 'image'],
 ];
 
-const rawImageUrlPattern = /https?:\/\/[^\s<>"',;]+?\.(png|jpg|jpeg|gif|bmp|webp|svg)/gi;
-const cssImageUrlPattern = /url\((["']?)(https?:\/\/[^\s<>"']+?)\1\)/gi;
 const wholeNumberPattern = /^\s*[+-]?\d+\s*$/;
 const styleDimensionPatterns = {
   width: /width:\s*(\d+)px/,
   height: /height:\s*(\d+)px/,
 } as const;
+
+/**
+ * The first match of a global `pattern` at or after an index, remembered while it stays ahead.
+ * Asked with indexes that only grow, the whole text is read about once.
+ */
+function forwardSearch(text: string, pattern: RegExp): (from: number) => RegExpExecArray | null {
+  let searchedFrom = Number.POSITIVE_INFINITY;
+  let found: RegExpExecArray | null = null;
+  return (from) => {
+    if (from < searchedFrom || (found !== null && from > found.index)) {
+      pattern.lastIndex = from;
+      found = pattern.exec(text);
+      searchedFrom = from;
+    }
+    return found;
+  };
+}
+
+// The two scans below give the matches, in order, of
+//   /https?:\/\/[^\s<>"',;]+?\.(png|jpg|jpeg|gif|bmp|webp|svg)/gi   (whole match) and
+//   /url\((["']?)(https?:\/\/[^\s<>"']+?)\1\)/gi                    (second group).
+// Run by the regex engine, each lazy run is read again from every "http" start inside it, so a
+// hostile page of many starts and no end would take time growing with the square of its length.
+// Here every start looks up the end of its run and the next closing text from searches that
+// only move forward, so each scan stays linear.
+
+/** Image addresses written out in the raw page text. */
+export function* rawImageUrls(html: string): Generator<string> {
+  const start = /https?:\/\//gi;
+  const runEnd = forwardSearch(html, /[\s<>"',;]/g);
+  const extension = forwardSearch(html, /\.(?:png|jpg|jpeg|gif|bmp|webp|svg)/gi);
+  for (let match = start.exec(html); match !== null; match = start.exec(html)) {
+    const body = match.index + match[0].length;
+    const end = runEnd(body)?.index ?? html.length;
+    // The address runs at least one character, then to the first image extension within its run.
+    const dot = extension(body + 1);
+    if (dot !== null && dot.index < end) {
+      start.lastIndex = dot.index + dot[0].length;
+      yield html.slice(match.index, start.lastIndex);
+    } else {
+      start.lastIndex = match.index + 1;
+    }
+  }
+}
+
+/** Addresses in css `url(...)`, bare or quoted. */
+export function* cssImageUrls(html: string): Generator<string> {
+  const start = /url\((["']?)https?:\/\//gi;
+  const runEnd = forwardSearch(html, /[\s<>"']/g);
+  const closing = forwardSearch(html, /\)/g);
+  for (let match = start.exec(html); match !== null; match = start.exec(html)) {
+    const quote = match[1];
+    const body = match.index + match[0].length;
+    const end = runEnd(body)?.index ?? html.length;
+    // Quoted, the address is the whole run, which the same quote and ")" must close; bare, it
+    // runs at least one character, then to the first ")" within its run.
+    const last = quote ? end : (closing(body + 1)?.index ?? html.length);
+    const closed = quote ? end > body && html.startsWith(`${quote})`, end) : last < end;
+    if (closed) {
+      start.lastIndex = last + quote.length + 1;
+      yield html.slice(match.index + 4 + quote.length, last);
+    } else {
+      start.lastIndex = match.index + 1;
+    }
+  }
+}
 
 /** An empty or blank src or content would resolve to the page itself, so it counts as absent. */
 function usable(value: string | undefined): string | undefined {
@@ -250,11 +314,11 @@ export class PagePreviewRules {
       PagePreviewRules.faviconServiceUrl(faviconServiceHost, address),
       ...PagePreviewRules.extractWebsiteLogoUrlList(doc),
     ];
-    for (const match of html.matchAll(rawImageUrlPattern)) {
-      if (PagePreviewRules.hasImageExtension(match[0])) found.push(match[0]);
+    for (const url of rawImageUrls(html)) {
+      if (PagePreviewRules.hasImageExtension(url)) found.push(url);
     }
-    for (const match of html.matchAll(cssImageUrlPattern)) {
-      if (PagePreviewRules.hasImageExtension(match[2])) found.push(match[2]);
+    for (const url of cssImageUrls(html)) {
+      if (PagePreviewRules.hasImageExtension(url)) found.push(url);
     }
     try {
       for (const selector of imageMetaSelectors) {
