@@ -1,7 +1,8 @@
 // The dedicated worker that keeps the file caches' index in SQLite. It stores the database in the
 // origin-private file system through SQLite's "opfs-sahpool" file system, which needs neither
 // cross-origin isolation nor shared memory; where that cannot be had (an old browser, another tab
-// holding the database) the index lives in memory for this run.
+// holding the database) the index lives in memory for this run, and it answers `persisted` false
+// so that the bytes stay in memory too: bytes that outlive their rows would never be cleared.
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import type { FileCacheIndexReply, FileCacheIndexRequest } from './file-cache-index-messages';
 import { type SqliteDatabase, SqliteFileCacheIndex } from './sqlite-file-cache-index';

@@ -9,6 +9,9 @@ export interface FileCacheRow {
   readonly validUntil: number;
 }
 
+/** Which cache and address a row is of. */
+export type FileCacheKey = Pick<FileCacheRow, 'cacheKey' | 'url'>;
+
 /** The index of the downloaded-file caches; the bytes themselves live elsewhere. */
 export interface FileCacheIndex {
   get(cacheKey: string, url: string): Promise<FileCacheRow | undefined>;
@@ -18,6 +21,13 @@ export interface FileCacheIndex {
   remove(cacheKey: string, url: string): Promise<void>;
   /** Removes every row that went stale before `now` and answers them, so their bytes can go too. */
   removeStale(now: number): Promise<FileCacheRow[]>;
+  /**
+   * Whether the rows outlive the run. An index that does not say is taken to last as long as the
+   * byte store it is given with.
+   */
+  persisted?(): Promise<boolean>;
+  /** The cache and address of every row. */
+  keys?(): Promise<FileCacheKey[]>;
 }
 
-export type FileCacheIndexOperation = 'get' | 'put' | 'touch' | 'remove' | 'removeStale';
+export type FileCacheIndexOperation = 'get' | 'put' | 'touch' | 'remove' | 'removeStale' | 'keys';

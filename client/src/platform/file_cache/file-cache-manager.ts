@@ -25,8 +25,8 @@ export class FileCacheManager {
 
   /** The cached file of the address, or undefined when this cache has none that is fresh. */
   async getFileFromCache(url: string): Promise<FileInfo | undefined> {
-    this.store.sweepOnce();
-    const { index, bytes, now } = this.store;
+    void this.store.sweepOnce();
+    const { index, now } = this.store;
     const row = await index.get(this.key, url);
     if (!row) return undefined;
     const time = now();
@@ -34,7 +34,7 @@ export class FileCacheManager {
       await this.#forget(url);
       return undefined;
     }
-    const file = await bytes.match(this.key, url);
+    const file = await (await this.store.bytes()).match(this.key, url);
     if (!file) {
       await index.remove(this.key, url);
       return undefined;
@@ -58,15 +58,17 @@ export class FileCacheManager {
   }
 
   async #download(url: string): Promise<FileInfo> {
-    this.store.sweepOnce();
-    const { index, bytes, download, now } = this.store;
+    const swept = this.store.sweepOnce();
+    const { index, download, now } = this.store;
     const fetched = await download(url);
     if (!fetched) throw new Error(`No file at ${url}`);
+    // The first sweep must not see these bytes before their row is written.
+    await swept;
     const file = typed(fetched.bytes, fetched.contentType, url);
     const time = now();
     const validUntil = time + this.stalePeriodMs;
     // Bytes first: an index row never points at bytes that are not there.
-    await bytes.put(this.key, url, file);
+    await (await this.store.bytes()).put(this.key, url, file);
     await index.put({
       cacheKey: this.key,
       url,
@@ -80,6 +82,6 @@ export class FileCacheManager {
 
   async #forget(url: string): Promise<void> {
     await this.store.index.remove(this.key, url);
-    await this.store.bytes.delete(this.key, url).catch(() => {});
+    await (await this.store.bytes()).delete(this.key, url).catch(() => {});
   }
 }

@@ -1,4 +1,4 @@
-import type { FileCacheRow } from './file-cache-index';
+import type { FileCacheKey, FileCacheRow } from './file-cache-index';
 
 /** The few calls of SQLite's object-oriented API (oo1) that the index makes. */
 export interface SqliteDatabase {
@@ -71,5 +71,11 @@ export class SqliteFileCacheIndex {
     return this.db
       .selectObjects(`DELETE FROM cached_files WHERE valid_until < ? RETURNING ${columns}`, [now])
       .map(toRow);
+  }
+
+  keys(): FileCacheKey[] {
+    return this.db
+      .selectObjects('SELECT cache_key, url FROM cached_files')
+      .map((record) => ({ cacheKey: String(record.cache_key), url: String(record.url) }));
   }
 }

@@ -1,4 +1,4 @@
-import type { FileCacheIndex, FileCacheIndexOperation, FileCacheRow } from './file-cache-index';
+import type { FileCacheIndex, FileCacheIndexOperation, FileCacheKey, FileCacheRow } from './file-cache-index';
 import type { FileCacheIndexReply, FileCacheIndexRequest } from './file-cache-index-messages';
 import type { SqliteDatabase, SqliteFileCacheIndex } from './sqlite-file-cache-index';
 
@@ -58,7 +58,11 @@ export class WorkerFileCacheIndex implements FileCacheIndex {
     return this.#invoke('removeStale', [now]) as Promise<FileCacheRow[]>;
   }
 
-  /** Whether the index survives the run (kept in the origin-private file system). */
+  keys(): Promise<FileCacheKey[]> {
+    return this.#invoke('keys', []) as Promise<FileCacheKey[]>;
+  }
+
+  /** Whether the index survives the run (kept in the origin-private file system); false once it fell back. */
   async persisted(): Promise<boolean> {
     return (await this.#invoke('persisted', [])) === true;
   }
