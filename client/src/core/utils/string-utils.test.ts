@@ -18,8 +18,8 @@ describe('StringUtils base64', () => {
     expect(StringUtils.convertBase64ToUint8List(null)).toBeUndefined();
   });
 
-  it('round-trips a buffer larger than one encoding chunk', () => {
-    const bytes = new Uint8Array(70_000).map((_, i) => (i * 7) % 256);
+  it('round-trips the bytes of a large picture, many encoding chunks long', () => {
+    const bytes = new Uint8Array(4_000_000).map((_, i) => (i * 7) % 256);
     const back = StringUtils.convertBase64ToUint8List(StringUtils.convertUint8ListToBase64(bytes));
     expect(back.length).toBe(bytes.length);
     expect(back.every((byte, i) => byte === bytes[i])).toBe(true);

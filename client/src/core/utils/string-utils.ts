@@ -1,4 +1,6 @@
-const base64Pattern = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
+// Checked with the length rule below instead of a repeated group of four, which runs out of
+// regex stack on the text of a few megabytes of image bytes.
+const base64Pattern = /^[A-Za-z0-9+/]*={0,2}$/;
 
 // String.fromCharCode takes its characters as arguments; large spreads overflow the stack.
 const chunkSize = 0x8000;
@@ -22,7 +24,7 @@ export class StringUtils {
   static convertBase64ToUint8List(text: string | null | undefined): Uint8Array | undefined;
   static convertBase64ToUint8List(text: string | null | undefined): Uint8Array | undefined {
     if (text == null) return undefined;
-    if (!base64Pattern.test(text)) throw new SyntaxError('Invalid base64 text');
+    if (text.length % 4 !== 0 || !base64Pattern.test(text)) throw new SyntaxError('Invalid base64 text');
     const binary = atob(text);
     const bytes = new Uint8Array(binary.length);
     for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
