@@ -20,6 +20,11 @@ interface Pictures {
     paint: (x: number, y: number) => Rgba,
     type?: string,
   ): Promise<number[]>;
+  /**
+   * A PNG of one colour written byte by byte, since the canvas keeps no colour under transparency;
+   * with a gAMA chunk when `gamma` is given.
+   */
+  plainPng(width: number, height: number, pixel: Rgba, gamma?: number): Promise<number[]>;
   /** The JPEG with an EXIF block whose orientation tag is `orientation` put right after its start. */
   withOrientation(jpeg: number[], orientation: number): number[];
   decode(bytes: number[], points: [number, number][]): Promise<Decoded>;
@@ -44,6 +49,30 @@ function installPictures() {
       context.putImageData(image, 0, 0);
       const blob = await canvas.convertToBlob({ type, quality: 1 });
       return [...new Uint8Array(await blob.arrayBuffer())];
+    },
+    async plainPng(width, height, pixel, gamma) {
+      const table = Array.from({ length: 256 }, (_, n) => {
+        for (let k = 0; k < 8; k++) n = n & 1 ? 0xedb88320 ^ (n >>> 1) : n >>> 1;
+        return n >>> 0;
+      });
+      const crc = (bytes: number[]) =>
+        ~bytes.reduce((c, byte) => table[(c ^ byte) & 0xff] ^ (c >>> 8), ~0) >>> 0;
+      const u32 = (n: number) => [n >>> 24, (n >>> 16) & 0xff, (n >>> 8) & 0xff, n & 0xff];
+      const chunk = (type: string, data: number[]) => {
+        const body = [...type].map((c) => c.charCodeAt(0)).concat(data);
+        return [...u32(data.length), ...body, ...u32(crc(body))];
+      };
+      const row = [0, ...Array.from({ length: width }, () => pixel).flat()];
+      const raw = new Uint8Array(Array.from({ length: height }, () => row).flat());
+      const deflated = new Blob([raw]).stream().pipeThrough(new CompressionStream('deflate'));
+      const data = [...new Uint8Array(await new Response(deflated).arrayBuffer())];
+      return [
+        ...[0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a],
+        ...chunk('IHDR', [...u32(width), ...u32(height), 8, 6, 0, 0, 0]),
+        ...(gamma === undefined ? [] : chunk('gAMA', u32(Math.round(gamma * 100000)))),
+        ...chunk('IDAT', data),
+        ...chunk('IEND', []),
+      ];
     },
     withOrientation(jpeg, orientation) {
       const tiff = [
@@ -229,6 +258,23 @@ describe('ImageUtils in Chromium', () => {
     expect(pixel.slice(0, 3).every((channel) => channel > 245)).toBe(true);
   });
 
+  it('keeps the colours a picture is shown in when re-encoding, cutting and measuring it', async () => {
+    // Grey 128 stored with gamma 1.0 is shown as 188 in sRGB.
+    const greys = await page.evaluate(async (modulePath) => {
+      const { ImageUtils } = (await window.load(modulePath)) as ImageUtilsModule;
+      const png = new Uint8Array(await window.pictures.plainPng(4, 4, [128, 128, 128, 255], 1));
+      const jpeg = [...(await ImageUtils.compressImage(png))!];
+      const strip = [...(await ImageUtils.extractLowerHalf(png, 2))];
+      return {
+        jpeg: (await window.pictures.decode(jpeg, [[1, 1]])).at[0][0],
+        strip: (await window.pictures.decode(strip, [[1, 1]])).at[0][0],
+        brightness: await ImageUtils.averageBrightness(png),
+      };
+    }, modulePath);
+    expect(Math.abs(greys.jpeg - 188)).toBeLessThanOrEqual(2);
+    expect({ strip: greys.strip, brightness: greys.brightness }).toEqual({ strip: 188, brightness: 188 });
+  });
+
   it('averages brightness over all pixels in integers', async () => {
     const values = await page.evaluate(async (modulePath) => {
       const { ImageUtils } = (await window.load(modulePath)) as ImageUtilsModule;
@@ -236,6 +282,7 @@ describe('ImageUtils in Chromium', () => {
         x === 0 ? [255, 255, 255, 255] : [0, 0, 0, 255],
       );
       const even = await window.pictures.make(3, 3, () => [200, 100, 1, 255]);
+      const clearWhite = await window.pictures.plainPng(2, 2, [255, 255, 255, 0]);
       let failed = false;
       await ImageUtils.averageBrightness(new Uint8Array([9, 9])).catch(() => {
         failed = true;
@@ -243,10 +290,11 @@ describe('ImageUtils in Chromium', () => {
       return {
         halves: await ImageUtils.averageBrightness(new Uint8Array(halves)),
         even: await ImageUtils.averageBrightness(new Uint8Array(even)),
+        clearWhite: await ImageUtils.averageBrightness(new Uint8Array(clearWhite)),
         failed,
       };
     }, modulePath);
-    expect(values).toEqual({ halves: 127, even: 100, failed: true });
+    expect(values).toEqual({ halves: 127, even: 100, clearWhite: 255, failed: true });
   });
 
   it('cuts the lower strip as PNG: half of 100 by 60 is rows 30 to 59, 0.75 only the last row', async () => {

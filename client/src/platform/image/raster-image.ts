@@ -46,7 +46,8 @@ async function toBlob(canvas: Canvas, type: string, quality?: number): Promise<B
 /**
  * A decoded raster picture (PNG, JPEG, GIF, BMP, WebP and the like, told apart by content), over
  * createImageBitmap and a canvas. The picture's own orientation tag is applied while decoding, so
- * sizes, pixels and encodings all show it upright.
+ * sizes, pixels and encodings all show it upright. Its colour profile or gamma is applied too, so
+ * pixels and encodings carry the sRGB colours the picture is shown in (encodings write no profile).
  */
 export class RasterImage {
   private constructor(private readonly bitmap: ImageBitmap) {}
@@ -57,7 +58,6 @@ export class RasterImage {
       const bitmap = await createImageBitmap(new Blob([bytes as Uint8Array<ArrayBuffer>]), {
         imageOrientation: 'from-image',
         premultiplyAlpha: 'none',
-        colorSpaceConversion: 'none',
       });
       return new RasterImage(bitmap);
     } catch {
@@ -73,8 +73,34 @@ export class RasterImage {
     return this.bitmap.height;
   }
 
-  /** The pixels row by row, four 8-bit channels each (red, green, blue, alpha). */
+  /** The pixels row by row, four 8-bit channels each (red, green, blue, alpha), not premultiplied. */
   rgba(): Uint8ClampedArray {
+    return this.textureRgba() ?? this.canvasRgba();
+  }
+
+  // A WebGL texture keeps the channels as decoded, where a 2D canvas stores them premultiplied and
+  // reads transparent pixels back as black. Undefined where WebGL is missing or the picture too large.
+  private textureRgba(): Uint8ClampedArray | undefined {
+    const gl = newCanvas(1, 1).getContext('webgl') as WebGLRenderingContext | null;
+    if (!gl) return undefined;
+    try {
+      const max = gl.getParameter(gl.MAX_TEXTURE_SIZE) as number;
+      if (this.width > max || this.height > max) return undefined;
+      const texture = gl.createTexture();
+      gl.bindTexture(gl.TEXTURE_2D, texture);
+      gl.texImage2D(gl.TEXTURE_2D, 0, gl.RGBA, gl.RGBA, gl.UNSIGNED_BYTE, this.bitmap);
+      gl.bindFramebuffer(gl.FRAMEBUFFER, gl.createFramebuffer());
+      gl.framebufferTexture2D(gl.FRAMEBUFFER, gl.COLOR_ATTACHMENT0, gl.TEXTURE_2D, texture, 0);
+      if (gl.checkFramebufferStatus(gl.FRAMEBUFFER) !== gl.FRAMEBUFFER_COMPLETE) return undefined;
+      const pixels = new Uint8Array(this.width * this.height * 4);
+      gl.readPixels(0, 0, this.width, this.height, gl.RGBA, gl.UNSIGNED_BYTE, pixels);
+      return gl.getError() === gl.NO_ERROR ? new Uint8ClampedArray(pixels.buffer) : undefined;
+    } finally {
+      gl.getExtension('WEBGL_lose_context')?.loseContext();
+    }
+  }
+
+  private canvasRgba(): Uint8ClampedArray {
     const canvas = newCanvas(this.width, this.height);
     const context = context2d(canvas);
     context.drawImage(this.bitmap, 0, 0);
