@@ -9,6 +9,9 @@ export function serverOptions(config: Pick<ServiceConfig, 'logLevel' | 'trustPro
     // routes, which check ids themselves, answer an over-long id with a clear error.
     routerOptions: { maxParamLength: 2 * maxDocumentIdLength },
     bodyLimit: 1_048_576,
+    // A client that sends its request a byte at a time must not hold a connection for ever; the
+    // slowest honest request is a relay call of at most 30 s.
+    requestTimeout: 60_000,
     // Only the proxy in front of us is trusted: it appends the address it saw to X-Forwarded-For,
     // and whatever a client wrote there before it is anybody's guess.
     trustProxy: config.trustProxy ? (_address: string, hop: number) => hop === 0 : false,

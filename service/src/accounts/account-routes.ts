@@ -60,7 +60,9 @@ export const accountRoutes: FastifyPluginAsync<AccountRoutesOptions> = async (ap
       if (!(await storage.createAccount(account))) {
         throw new ApiError(409, errorCodes.emailAlreadyInUse, 'An account with this address exists');
       }
-      await sessions.start(account.uid, reply);
+      if (!(await sessions.start(account, reply))) {
+        throw new ApiError(400, errorCodes.userNotFound, 'No account has this address');
+      }
       return { user: userBody(account) };
     },
   );
@@ -82,7 +84,12 @@ export const accountRoutes: FastifyPluginAsync<AccountRoutesOptions> = async (ap
         password.length <= maxPasswordLength && (await verifyPassword(password, account.passwordHash));
       if (!matches) throw new ApiError(400, errorCodes.wrongPassword, 'The password is wrong');
       limiters.failedSignIns.forget(key);
-      await sessions.start(account.uid, reply);
+      // The password may have been reset, or the account deleted, during the hash check.
+      if (!(await sessions.start(account, reply))) {
+        const current = await storage.findAccount(account.uid);
+        if (!current) throw new ApiError(400, errorCodes.userNotFound, 'No account has this address');
+        throw new ApiError(400, errorCodes.wrongPassword, 'The password is wrong');
+      }
       return { user: userBody(account) };
     },
   );

@@ -2,7 +2,7 @@ import { createHash, randomBytes } from 'node:crypto';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { errorCodes } from '../../../contract/error-codes.js';
 import { ApiError } from '../api-error.js';
-import type { Storage } from '../storage/storage.js';
+import type { AccountRecord, Storage } from '../storage/storage.js';
 
 export const sessionLifetimeMs = 30 * 24 * 60 * 60 * 1000;
 // A session in use is pushed back to the full lifetime at most once a day.
@@ -41,16 +41,20 @@ export class SessionManager {
     this.cookieName = this.#secure ? '__Host-corvane_session' : 'corvane_session';
   }
 
-  async start(uid: string, reply: FastifyReply): Promise<void> {
+  /**
+   * Signs the browser in to the account as long as it still has the password hash that was checked;
+   * answers false, setting no cookie, when the password changed or the account went meanwhile.
+   */
+  async start(account: Pick<AccountRecord, 'uid' | 'passwordHash'>, reply: FastifyReply): Promise<boolean> {
     const token = randomBytes(32).toString('base64url');
     const now = this.now();
     await this.storage.deleteExpiredSessions(now);
-    await this.storage.createSession({
-      tokenHash: hashToken(token),
-      uid,
-      expiresAt: now + sessionLifetimeMs,
-    });
-    this.#setCookie(reply, token);
+    const started = await this.storage.createSession(
+      { tokenHash: hashToken(token), uid: account.uid, expiresAt: now + sessionLifetimeMs },
+      account.passwordHash,
+    );
+    if (started) this.#setCookie(reply, token);
+    return started;
   }
 
   /** The signed-in account of the request, or undefined; a session in use is renewed. */

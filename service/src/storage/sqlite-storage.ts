@@ -123,8 +123,14 @@ export class SqliteStorage implements Storage {
     })();
   }
 
-  async createSession(session: SessionRecord): Promise<void> {
-    this.#statements.createSession.run(session.tokenHash, session.uid, session.expiresAt);
+  async createSession(session: SessionRecord, passwordHash: string): Promise<boolean> {
+    const result = this.#statements.createSession.run(
+      session.tokenHash,
+      session.expiresAt,
+      session.uid,
+      passwordHash,
+    );
+    return result.changes === 1;
   }
 
   async findSession(tokenHash: string, now: number): Promise<SessionRecord | undefined> {
@@ -201,9 +207,11 @@ function prepareStatements(db: Database.Database) {
     findAccount: prepare('SELECT * FROM accounts WHERE uid = ?'),
     deleteAccount: prepare('DELETE FROM accounts WHERE uid = ?'),
     setPassword: prepare('UPDATE accounts SET password_hash = ? WHERE uid = ?'),
-    createSession: prepare('INSERT INTO sessions (token_hash, uid, expires_at) VALUES (?, ?, ?)'),
+    createSession: prepare(
+      'INSERT INTO sessions (token_hash, uid, expires_at) SELECT ?, uid, ? FROM accounts WHERE uid = ? AND password_hash = ?',
+    ),
     findSession: prepare(
-      'SELECT token_hash, uid, expires_at FROM sessions WHERE token_hash = ? AND expires_at > ?',
+      'SELECT s.token_hash, s.uid, s.expires_at FROM sessions s JOIN accounts a ON a.uid = s.uid WHERE s.token_hash = ? AND s.expires_at > ?',
     ),
     extendSession: prepare('UPDATE sessions SET expires_at = ? WHERE token_hash = ?'),
     deleteSession: prepare('DELETE FROM sessions WHERE token_hash = ?'),

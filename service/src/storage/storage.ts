@@ -50,7 +50,12 @@ export interface Storage {
   /** Removes the account with its documents, sessions and reset tokens, all in one transaction. */
   deleteAccount(uid: string): Promise<void>;
 
-  createSession(session: SessionRecord): Promise<void>;
+  /**
+   * Starts a session only while the account still has the password hash that was checked, so a
+   * sign-in that overlaps a password reset or the account's deletion gets no session that outlives
+   * it. Answers whether the session was made.
+   */
+  createSession(session: SessionRecord, passwordHash: string): Promise<boolean>;
   /** A session that has not expired at `now`. */
   findSession(tokenHash: string, now: number): Promise<SessionRecord | undefined>;
   extendSession(tokenHash: string, expiresAt: number): Promise<void>;

@@ -137,6 +137,46 @@ describe('accounts', () => {
     expect((await call('sign-in', { email, password })).json().code).toBe('user-not-found');
     expect((await call('me', undefined, cookie, 'DELETE')).statusCode).toBe(401);
   });
+
+  it.each([
+    [
+      'the account is deleted',
+      'user-not-found',
+      0,
+      (account: { cookie: string }, call: ReturnType<typeof client>) =>
+        call('me', undefined, account.cookie, 'DELETE'),
+    ],
+    [
+      'the password is reset',
+      'wrong-password',
+      // the sign-up's own session, which this stand-in for the reset leaves alone
+      1,
+      async (account: { uid: string }) => {
+        const db = new Database(path.join(service.dataDir, 'corvane.sqlite'));
+        db.prepare('UPDATE accounts SET password_hash = ? WHERE uid = ?').run('scrypt$reset', account.uid);
+        db.close();
+      },
+    ],
+  ])(
+    'gives no session to a sign-in whose password check overlaps when %s',
+    async (_case, code, left, change) => {
+      const call = client();
+      const account = await signUp(service.app);
+      const signingIn = call('sign-in', { email: account.email, password: account.password });
+      // The hash check takes tens of milliseconds; the change lands while it runs.
+      await new Promise((resolve) => setTimeout(resolve, 5));
+      await change(account, call);
+      const answer = await signingIn;
+      expect(answer.json().code).toBe(code);
+      expect(answer.cookies.find((c) => c.name === 'corvane_session')).toBeUndefined();
+      const db = database();
+      const row = db.prepare('SELECT COUNT(*) AS n FROM sessions WHERE uid = ?').get(account.uid) as {
+        n: number;
+      };
+      db.close();
+      expect(row.n).toBe(left);
+    },
+  );
 });
 
 describe('password reset', () => {
