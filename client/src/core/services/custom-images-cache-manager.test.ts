@@ -1,9 +1,9 @@
 // @vitest-environment node
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
-import type { FileCacheIndex } from '../../platform/file_cache/file-cache-index';
 import { FileCacheManager, touchIntervalMs } from '../../platform/file_cache/file-cache-manager';
 import { type FileBytes, FileCacheStore } from '../../platform/file_cache/file-cache-store';
+import { asyncFileCacheIndex } from '../../platform/file_cache/file-cache-test-support';
 import { type SqliteDatabase, SqliteFileCacheIndex } from '../../platform/file_cache/sqlite-file-cache-index';
 import { CustomImagesCacheManager, defaultImageStalePeriodMs } from './custom-images-cache-manager';
 
@@ -23,13 +23,7 @@ function setUp(
   }),
 ) {
   const sql = new SqliteFileCacheIndex(openDatabase());
-  const index: FileCacheIndex = {
-    get: async (key, url) => sql.get(key, url),
-    put: async (row) => sql.put(row),
-    touch: async (...args) => sql.touch(...args),
-    remove: async (key, url) => sql.remove(key, url),
-    removeStale: async (now) => sql.removeStale(now),
-  };
+  const index = asyncFileCacheIndex(sql);
   const stored = new Map<string, Blob>();
   const bytes: FileBytes = {
     put: async (key, url, file) => void stored.set(`${key} ${url}`, file),

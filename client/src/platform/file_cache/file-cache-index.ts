@@ -21,13 +21,10 @@ export interface FileCacheIndex {
   remove(cacheKey: string, url: string): Promise<void>;
   /** Removes every row that went stale before `now` and answers them, so their bytes can go too. */
   removeStale(now: number): Promise<FileCacheRow[]>;
-  /**
-   * Whether the rows outlive the run. An index that does not say is taken to last as long as the
-   * byte store it is given with.
-   */
-  persisted?(): Promise<boolean>;
+  /** Whether the rows outlive the run. */
+  persisted(): Promise<boolean>;
   /** The cache and address of every row. */
-  keys?(): Promise<FileCacheKey[]>;
+  keys(): Promise<FileCacheKey[]>;
 }
 
 export type FileCacheIndexOperation = 'get' | 'put' | 'touch' | 'remove' | 'removeStale' | 'keys';

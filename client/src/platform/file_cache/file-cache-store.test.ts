@@ -2,9 +2,9 @@
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { CacheStorageFiles } from './cache-storage-files';
-import type { FileCacheIndex } from './file-cache-index';
 import { FileCacheManager } from './file-cache-manager';
 import { FileCacheStore } from './file-cache-store';
+import { asyncFileCacheIndex } from './file-cache-test-support';
 import { type SqliteDatabase, SqliteFileCacheIndex } from './sqlite-file-cache-index';
 
 let openDatabase: () => SqliteDatabase;
@@ -43,15 +43,7 @@ function fakeCaches() {
 /** The real SQL index in memory, answering `persisted` as told, over a fake Cache Storage. */
 function setUp(persisted: () => Promise<boolean>) {
   const sql = new SqliteFileCacheIndex(openDatabase());
-  const index: FileCacheIndex = {
-    get: async (key, url) => sql.get(key, url),
-    put: async (row) => sql.put(row),
-    touch: async (...args) => sql.touch(...args),
-    remove: async (key, url) => sql.remove(key, url),
-    removeStale: async (now) => sql.removeStale(now),
-    keys: async () => sql.keys(),
-    persisted,
-  };
+  const index = asyncFileCacheIndex(sql, persisted);
   const caches = fakeCaches();
   const download = vi.fn(async () => ({ bytes: new Uint8Array([1, 2, 3]), contentType: 'image/png' }));
   const store = new FileCacheStore(index, new CacheStorageFiles(() => caches.storage), download, () => 1000);

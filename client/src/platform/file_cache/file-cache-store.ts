@@ -57,7 +57,7 @@ export class FileCacheStore {
    * run. An index whose answer fails counts as not kept.
    */
   async bytes(): Promise<FileBytes> {
-    const persisted = this.index.persisted ? await this.index.persisted().catch(() => false) : true;
+    const persisted = await this.index.persisted().catch(() => false);
     return persisted ? this.lastingBytes : this.#runBytes;
   }
 
@@ -77,7 +77,7 @@ export class FileCacheStore {
       // between the two writes) would stay for ever. Only the tab holding the lasting index can
       // tell them, and only before its own writes: it would take a file about to be indexed for one.
       const { lastingBytes, index } = this;
-      if (bytes === lastingBytes && lastingBytes.removeUnlisted && index.keys) {
+      if (bytes === lastingBytes && lastingBytes.removeUnlisted) {
         await lastingBytes.removeUnlisted(await index.keys());
       }
     } catch {

@@ -31,6 +31,8 @@ async function inProcessCall(): Promise<Call> {
  */
 export class WorkerFileCacheIndex implements FileCacheIndex {
   #call: Promise<Call> | undefined;
+  // The answer holds as long as the index it came from: it is asked at every read and write.
+  #persisted: { readonly call: Promise<Call>; readonly answer: Promise<boolean> } | undefined;
 
   constructor(
     private readonly createWorker: (() => Worker) | undefined = typeof Worker === 'undefined'
@@ -63,8 +65,18 @@ export class WorkerFileCacheIndex implements FileCacheIndex {
   }
 
   /** Whether the index survives the run (kept in the origin-private file system); false once it fell back. */
-  async persisted(): Promise<boolean> {
-    return (await this.#invoke('persisted', [])) === true;
+  persisted(): Promise<boolean> {
+    this.#call ??= this.#connect();
+    const call = this.#call;
+    if (this.#persisted?.call !== call) {
+      const answer = call.then(async (invoke) => (await invoke('persisted', [])) === true);
+      this.#persisted = { call, answer };
+      // A question that failed is asked again next time.
+      answer.catch(() => {
+        if (this.#persisted?.answer === answer) this.#persisted = undefined;
+      });
+    }
+    return this.#persisted.answer;
   }
 
   async #invoke(op: FileCacheIndexOperation | 'persisted', args: readonly unknown[]): Promise<unknown> {
