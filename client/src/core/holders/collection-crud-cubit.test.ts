@@ -2,7 +2,9 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startTestService, type TestService } from '../../../../service/test/support/test-service';
 import { CollectionCrudLoadingStates as Progress } from '../records/collection-crud-loading-states';
+import type { CollectionModel } from '../records/collection-model';
 import { LoadingStates } from '../records/loading-states';
+import { UrlCrudLoadingStates as UrlProgress } from '../records/url-crud-loading-states';
 import { valueFrom } from '../repos/repo-test-support';
 import { type HolderWorld, holderWorld, published } from './holder-test-support';
 import { testCollection, testLink } from './test-records';
@@ -276,5 +278,95 @@ describe('CollectionCrudCubit.syncCollection and cleanUp', () => {
     world.collectionCrud.subscribe(listener);
     world.collectionCrud.cleanUp();
     expect(listener).not.toHaveBeenCalled();
+  });
+});
+
+describe('CollectionCrudCubit.deleteCollection overlapping other work on the deleted collections', () => {
+  /** Parent "p" with the child "c", which lists the link "old" and the sub-collection "g"; all cached. */
+  async function cachedTree() {
+    const { uid, cache } = world;
+    valueFrom(await world.urlRepo.updateUrl(testLink({ firestoreId: 'old', collectionId: 'c' }), uid));
+    for (const collection of [
+      testCollection({ id: 'g', userId: uid, parentCollection: 'c' }),
+      testCollection({ id: 'c', userId: uid, parentCollection: 'p', urls: ['old'], subcollections: ['g'] }),
+      testCollection({ id: 'p', userId: uid, subcollections: ['c'] }),
+    ]) {
+      valueFrom(await world.collectionsRepo.updateSubCollection(collection, uid));
+    }
+    for (const id of ['p', 'c', 'g']) await cache.fetchCollection(id, false, uid);
+    return cache.getCollection('c')!.collection!;
+  }
+
+  /** Until the operation has ended, or waits behind other work for the collection's write lock. */
+  async function ranOrWaits(operation: Promise<void>, collectionId: string) {
+    let ended = false;
+    void operation.then(() => {
+      ended = true;
+    });
+    await vi.waitFor(() => expect(ended || world.lock.pending(collectionId) > 1).toBe(true), {
+      timeout: 5_000,
+    });
+  }
+
+  const addInto = (collectionId: string) =>
+    world.urlCrud.addUrl(false, testLink({ collectionId, url: 'https://saved.example' }));
+
+  it.each([
+    {
+      name: 'an add into it was held before the service saw it',
+      held: ['PUT', /folderCollections\/c$/, 'request'] as const,
+      first: () => addInto('c'),
+      second: (c: CollectionModel) => world.collectionCrud.deleteCollection(c, false),
+      waitsOn: 'c',
+      addEnds: UrlProgress.addedSuccessfully,
+    },
+    {
+      name: 'its own read was held while a link was saved into it',
+      held: ['GET', /folderCollections\/c$/, 'answer'] as const,
+      first: (c: CollectionModel) => world.collectionCrud.deleteCollection(c, false),
+      second: () => addInto('c'),
+      waitsOn: 'c',
+      addEnds: UrlProgress.errorAdding,
+    },
+    {
+      name: 'its read of a sub-collection was held while a link was saved into that',
+      held: ['GET', /folderCollections\/g$/, 'answer'] as const,
+      first: (c: CollectionModel) => world.collectionCrud.deleteCollection(c, false),
+      second: () => addInto('g'),
+      waitsOn: 'g',
+      addEnds: UrlProgress.errorAdding,
+    },
+    {
+      name: 'a sync of it was reading it',
+      held: ['GET', /folderCollections\/c$/, 'answer'] as const,
+      first: (c: CollectionModel) => world.collectionCrud.syncCollection(c),
+      second: (c: CollectionModel) => world.collectionCrud.deleteCollection(c, false),
+      waitsOn: 'c',
+      addEnds: undefined,
+    },
+  ])('leaves nothing of the tree behind when $name', async ({ held, first, second, waitsOn, addEnds }) => {
+    const c = await cachedTree();
+    const hold = world.holdNext(held[0], held[1], held[2]);
+    const deletions = published(world.collectionCrud, (state) => state.collectionCrudLoadingStates);
+    const adds = published(world.urlCrud, (state) => state.urlCrudLoadingStates);
+    const firstDone = first(c);
+    await hold.reached;
+    const secondDone = second(c);
+    await ranOrWaits(secondDone, waitsOn);
+    hold.release();
+    await Promise.all([firstDone, secondDone]);
+
+    expect(deletions.at(-1)).toBe(Progress.deletedSuccessfully);
+    expect(await world.documentIds('folderCollections')).toEqual(['p']);
+    expect(await world.documentIds('urlData')).toEqual([]);
+    for (const id of ['c', 'g']) expect(await world.collectionLocal.fetchCollection(id)).toBeUndefined();
+    expect(world.cache.getCollection('c')).toBeUndefined();
+    expect(world.cache.getCollection('p')!.collection!.subcollections).toEqual([]);
+    // An add that waited for the deletion writes nothing at all.
+    expect(adds.at(-1)).toBe(addEnds);
+    if (addEnds === UrlProgress.errorAdding)
+      expect(
+        world.requests.some((request) => request.startsWith('POST') && request.endsWith('urlData')),
+      ).toBe(false);
   });
 });

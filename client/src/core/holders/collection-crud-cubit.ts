@@ -49,6 +49,11 @@ export class CollectionCrudCubit extends StateHolder<CollectionCrudCubitState> {
    * Deletes the collection with its subtree. A root stands in for its own parent. The cache follows
    * the deletion even when saving the parent fails afterwards, but then the failure is published:
    * the parent document still lists the deleted id.
+   *
+   * The deletion holds the parent's lock, then the collection's, then each sub-collection's while
+   * that one is deleted (always down the tree, so two deletions never wait for each other in a
+   * circle). Writes and syncs of a deleted collection that waited meanwhile are refused, so none of
+   * them puts its document, device copy or cache entry back.
    */
   deleteCollection(collection: CollectionModel, isRootCollection: boolean): Promise<void> {
     const parentId = isRootCollection ? collection.id : collection.parentCollection;
@@ -58,21 +63,9 @@ export class CollectionCrudCubit extends StateHolder<CollectionCrudCubitState> {
           ? this.collectionsCubit.getCollection(parentId)?.collection
           : await this.collectionsCubit.ensureCollection(parentId, false, userId);
         if (!parent) return Progress.errordeleting;
-        const outcome = await this.collectionsRepo.deleteCollection(
-          collection.id,
-          isRootCollection,
-          parent.id,
-          userId,
-        );
-        return outcome.fold(
-          async () => Progress.errordeleting,
-          async ([deleted, replacement]) => {
-            const saved = await this.#saveParent(replacement, userId);
-            this.collectionsCubit.deleteCollection(deleted);
-            this.collectionsCubit.updateCollection(-1, replacement);
-            return saved ? Progress.deletedSuccessfully : Progress.errordeleting;
-          },
-        );
+        const deleting = () => this.#deleteHeld(collection, isRootCollection, parent, userId);
+        // The lock is not re-entrant, and a root's lock is already held as its parent's.
+        return isRootCollection ? deleting() : this.writeLock.run(collection.id, deleting);
       }),
     );
   }
@@ -140,6 +133,37 @@ export class CollectionCrudCubit extends StateHolder<CollectionCrudCubitState> {
 
   cleanUp(): void {
     this.emit(this.state.copyWith(Progress.initial));
+  }
+
+  async #deleteHeld(
+    collection: CollectionModel,
+    isRootCollection: boolean,
+    parent: CollectionModel,
+    userId: string,
+  ): Promise<Progress> {
+    const outcome = await this.collectionsRepo.deleteCollection(
+      collection.id,
+      isRootCollection,
+      parent.id,
+      userId,
+      {
+        eachSubCollection: (id, step) =>
+          this.writeLock.run(id, async () => {
+            await step();
+            this.writeLock.markDeleted(id);
+          }),
+      },
+    );
+    return outcome.fold(
+      async () => Progress.errordeleting,
+      async ([deleted, replacement]) => {
+        this.writeLock.markDeleted(deleted.id);
+        const saved = await this.#saveParent(replacement, userId);
+        this.collectionsCubit.deleteCollection(deleted);
+        this.collectionsCubit.updateCollection(-1, replacement);
+        return saved ? Progress.deletedSuccessfully : Progress.errordeleting;
+      },
+    );
   }
 
   /** A parent that did not save is tried once more before the deletion is reported as failed. */

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { CollectionDeletedError } from './collection-deleted-error';
 import { CollectionWriteLock } from './collection-write-lock';
 
 const tick = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
@@ -21,7 +22,7 @@ describe('CollectionWriteLock', () => {
     expect(results).toEqual(['a1', 'a2', 'b1']);
     expect(log.indexOf('a2 start')).toBeGreaterThan(log.indexOf('a1 end'));
     expect(log.indexOf('b1 start')).toBeLessThan(log.indexOf('a1 end'));
-    expect(lock.isBusy('a')).toBe(false);
+    expect(lock.pending('a')).toBe(0);
   });
 
   it('releases the id when the work fails', async () => {
@@ -32,6 +33,21 @@ describe('CollectionWriteLock', () => {
       }),
     ).rejects.toThrow('write failed');
     await expect(lock.run('a', async () => 'next')).resolves.toBe('next');
-    expect(lock.isBusy('a')).toBe(false);
+    expect(lock.pending('a')).toBe(0);
+  });
+
+  it('refuses work that waited for a collection deleted meanwhile, and runs work asked for after', async () => {
+    const lock = new CollectionWriteLock();
+    const deleting = lock.run('a', async () => {
+      await tick();
+      lock.markDeleted('a');
+    });
+    const waited = lock.run('a', async () => 'written');
+    const elsewhere = lock.run('b', async () => 'other');
+    await deleting;
+    await expect(waited).rejects.toBeInstanceOf(CollectionDeletedError);
+    await expect(elsewhere).resolves.toBe('other');
+    await expect(lock.run('a', async () => 'recreated')).resolves.toBe('recreated');
+    expect(lock.pending('a')).toBe(0);
   });
 });

@@ -14,6 +14,9 @@ const somethingWentWrong = 'Something Went Wrong';
 const collectionNotFound = 'Something Went Wrong. Collection Not Found';
 const couldNotDelete = 'Could Not Deleted. Check internet and try again.';
 
+/** Runs one sub-collection's part of a deletion; it fails when the step fails. */
+export type SubCollectionStep = (collectionId: string, step: () => Promise<void>) => Promise<void>;
+
 /**
  * Creates, reads, saves and deletes collections, and reads single links for paging. Writes reach
  * the service first and the device second; reads take the device copy first, else the service's
@@ -90,19 +93,27 @@ export class CollectionsRepoImpl {
    * Within every collection its sub-collections go first, then its links, then its own document, so
    * an error at any point leaves the collection listed and whole enough to delete again; an error in
    * any branch fails the deletion. Sub-collections whose document is already gone are skipped, and
-   * ids met twice (a list that points back up the tree) are visited once.
+   * ids met twice (a list that points back up the tree) are visited once. Each document goes before
+   * its device copy, so a read that the service answered before the deletion cannot keep its answer
+   * on the device after it. `eachSubCollection` runs around the reading and deleting of every
+   * sub-collection, so the caller can keep other writes out of it meanwhile.
    */
   deleteCollection(
     collectionId: string,
     isRootCollection: boolean,
     parentCollectionId: string,
     userId: string,
+    options: { readonly eachSubCollection?: SubCollectionStep } = {},
   ): Promise<Outcome<readonly [CollectionModel, CollectionModel]>> {
     return this.#attempt('deleteCollection', couldNotDelete, async () => {
       const collection = await this.remoteDataSource.fetchCollection(collectionId, userId);
       const parent = await this.remoteDataSource.fetchCollection(parentCollectionId, userId);
       if (!collection || !parent) return Outcome.failure(new ServerFailure(couldNotDelete, 400));
-      await this.#deleteTree(collection, new Set([collectionId, parentCollectionId]), userId);
+      await this.#deleteTree(collection, {
+        visited: new Set([collectionId, parentCollectionId]),
+        userId,
+        eachSubCollection: options.eachSubCollection ?? ((_id, step) => step()),
+      });
       if (!isRootCollection) {
         return Outcome.value([
           collection,
@@ -154,23 +165,29 @@ export class CollectionsRepoImpl {
     await this.collectionLocalDataSource.updateCollection(collection);
   }
 
-  async #deleteTree(collection: CollectionModel, visited: Set<string>, userId: string): Promise<void> {
+  async #deleteTree(
+    collection: CollectionModel,
+    walk: {
+      readonly visited: Set<string>;
+      readonly userId: string;
+      readonly eachSubCollection: SubCollectionStep;
+    },
+  ): Promise<void> {
+    const { visited, userId } = walk;
     for (const subId of collection.subcollections) {
       if (visited.has(subId)) continue;
       visited.add(subId);
-      const sub = await this.remoteDataSource.fetchCollection(subId, userId);
-      if (sub) await this.#deleteTree(sub, visited, userId);
+      await walk.eachSubCollection(subId, async () => {
+        const sub = await this.remoteDataSource.fetchCollection(subId, userId);
+        if (sub) await this.#deleteTree(sub, walk);
+      });
     }
     for (const urlId of collection.urls) {
-      await Promise.all([
-        this.remoteDataSource.deleteUrl(urlId, userId),
-        this.urlLocalDataSource.deleteUrl(urlId),
-      ]);
+      await this.remoteDataSource.deleteUrl(urlId, userId);
+      await this.urlLocalDataSource.deleteUrl(urlId);
     }
-    await Promise.all([
-      this.remoteDataSource.deleteCollectionSingle(collection.id, userId),
-      this.collectionLocalDataSource.deleteCollection(collection.id),
-    ]);
+    await this.remoteDataSource.deleteCollectionSingle(collection.id, userId);
+    await this.collectionLocalDataSource.deleteCollection(collection.id);
   }
 
   async #deleteStoredTree(collection: CollectionModel, visited: Set<string>): Promise<void> {

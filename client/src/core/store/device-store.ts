@@ -1,5 +1,6 @@
 import { Logger } from '../utils/logger';
 import { CorvaneDatabase } from './corvane-database';
+import { DeviceCopyMarks } from './device-copy-marks';
 
 const ownerKey = 'ownerUid';
 
@@ -15,6 +16,8 @@ export class DeviceStore {
   // The account a claim was made for while the store could not be opened: applied before the
   // store is handed out, so a later opening never shows another account's records.
   #pendingClaim: string | undefined;
+  // Kept per store, not per data source: the app builds fresh data sources for every repository.
+  readonly #copyMarks = new Map<string, DeviceCopyMarks>();
 
   constructor(createDatabase: () => CorvaneDatabase = () => new CorvaneDatabase()) {
     this.#createDatabase = createDatabase;
@@ -27,6 +30,16 @@ export class DeviceStore {
       this.#opening = undefined;
     });
     return this.#opening;
+  }
+
+  /** This run's marks on the device copies of one record kind, shared by every source over the store. */
+  copyMarks(kind: string): DeviceCopyMarks {
+    let marks = this.#copyMarks.get(kind);
+    if (!marks) {
+      marks = new DeviceCopyMarks();
+      this.#copyMarks.set(kind, marks);
+    }
+    return marks;
   }
 
   /** The start-up opening: like `open`, but a store that cannot be opened fails the task. */

@@ -10,6 +10,55 @@ export function freshDeviceStore(): DeviceStore {
   return new DeviceStore(() => new CorvaneDatabase('corvane-test', { indexedDB, IDBKeyRange }));
 }
 
+type Refusable = 'add' | 'put' | 'delete';
+
+/**
+ * A device store whose writes can be refused, as a full quota refuses them, and that a later run of
+ * the app can open again over the same database.
+ */
+export function deviceStoreWithFaults() {
+  const indexedDB = new IDBFactory();
+  const refusals: { table: string; type: Refusable; remaining: number }[] = [];
+  const refuses = (table: string, type: string) => {
+    const kind = type === 'deleteRange' ? 'delete' : type;
+    const refusal = refusals.find((r) => r.remaining > 0 && r.table === table && r.type === kind);
+    if (refusal) refusal.remaining -= 1;
+    return refusal !== undefined;
+  };
+  const createDatabase = () => {
+    const database = new CorvaneDatabase('corvane-test', { indexedDB, IDBKeyRange });
+    database.use({
+      stack: 'dbcore',
+      name: 'refusals',
+      create: (down) => ({
+        ...down,
+        table: (name) => {
+          const table = down.table(name);
+          return {
+            ...table,
+            mutate: (request) =>
+              refuses(name, request.type)
+                ? Promise.reject(new DOMException('The quota has been exceeded.', 'QuotaExceededError'))
+                : table.mutate(request),
+          };
+        },
+      }),
+    });
+    return database;
+  };
+  return {
+    store: new DeviceStore(createDatabase),
+    /** Lets the next `times` writes of this type into the table fail. */
+    refuseNext(table: 'collectionModelOffline' | 'urlModelOffline', type: Refusable, times = 1): void {
+      refusals.push({ table, type, remaining: times });
+    },
+    /** The store as the next run of the app opens it: the same database, nothing else kept. */
+    nextRun(): DeviceStore {
+      return new DeviceStore(createDatabase);
+    },
+  };
+}
+
 /** A device store whose database never opens, as when the browser refuses storage. */
 export function unopenableDeviceStore(): DeviceStore {
   const indexedDB = new IDBFactory();

@@ -1,7 +1,7 @@
 import type { CollectionModel } from '../../records/collection-model';
 import { CollectionModelOffline } from '../../store/collection-model-offline';
 import type { DeviceStore } from '../../store/device-store';
-import { KeyedRecordSource } from './keyed-record-source';
+import { KeyedRecordSource, type UpsertOptions } from './keyed-record-source';
 
 /** Collection records on the device. Never throws: without a store, or on an error, it answers nothing. */
 export class CollectionLocalDataSourcesImpl {
@@ -24,8 +24,8 @@ export class CollectionLocalDataSourcesImpl {
   }
 
   /** Rewrites the stored record of the collection's id, or adds one. */
-  updateCollection(collection: CollectionModel): Promise<void> {
-    return this.#records.upsert(collection);
+  updateCollection(collection: CollectionModel, options: UpsertOptions = {}): Promise<void> {
+    return this.#records.upsert(collection, options);
   }
 
   fetchCollection(collectionId: string): Promise<CollectionModel | undefined> {
@@ -38,5 +38,10 @@ export class CollectionLocalDataSourcesImpl {
 
   deleteCollection(collectionId: string): Promise<void> {
     return this.#records.delete(collectionId);
+  }
+
+  /** How many deletions of the collection's copies have started in this run. */
+  deletionsOf(collectionId: string): number {
+    return this.#records.deletionsOf(collectionId);
   }
 }

@@ -5,6 +5,7 @@ import { CollectionModelOffline } from '../../store/collection-model-offline';
 import type { CorvaneDatabase } from '../../store/corvane-database';
 import type { DeviceStore } from '../../store/device-store';
 import {
+  deviceStoreWithFaults,
   freshDeviceStore,
   testCollection,
   testLink,
@@ -106,6 +107,41 @@ describe('CollectionLocalDataSourcesImpl and UrlLocalDataSourcesImpl', () => {
     await source.deleteUrl('l1');
     expect((await database.urlModelOffline.toArray()).map((row) => row.firestoreId)).toEqual(['l2']);
     await new CollectionLocalDataSourcesImpl(store).deleteCollection('missing');
+  });
+});
+
+describe('device copies whose write did not commit', () => {
+  it('removes the copy, or else reads past it, for every source over the store, until a write commits', async () => {
+    const faults = deviceStoreWithFaults();
+    const source = new CollectionLocalDataSourcesImpl(faults.store);
+    const other = new CollectionLocalDataSourcesImpl(faults.store);
+    const rows = async () => (await faults.store.open())!.collectionModelOffline.count();
+    await source.updateCollection(collection('c', 'Old'));
+
+    faults.refuseNext('collectionModelOffline', 'put');
+    await source.updateCollection(collection('c', 'New'));
+    expect(await rows()).toBe(0);
+
+    await source.updateCollection(collection('c', 'Old'));
+    faults.refuseNext('collectionModelOffline', 'put');
+    faults.refuseNext('collectionModelOffline', 'delete');
+    await source.updateCollection(collection('c', 'New'));
+    expect(await rows()).toBe(1);
+    expect(await other.fetchCollection('c')).toBeUndefined();
+    expect(await other.fetchCollectionModelOffline('c')).toBeUndefined();
+
+    await other.updateCollection(collection('c', 'Newer'));
+    expect((await source.fetchCollection('c'))?.name).toBe('Newer');
+  });
+
+  it('keeps no answer of a read that a deletion of the key overtook', async () => {
+    const source = new UrlLocalDataSourcesImpl(store);
+    const before = source.deletionsOf('l1');
+    await new UrlLocalDataSourcesImpl(store).deleteUrl('l1');
+    await source.updateUrl(link('l1'), { unlessDeletedSince: before });
+    expect(await database.urlModelOffline.count()).toBe(0);
+    await source.updateUrl(link('l1'), { unlessDeletedSince: source.deletionsOf('l1') });
+    expect(await database.urlModelOffline.count()).toBe(1);
   });
 });
 

@@ -1,7 +1,7 @@
 import type { UrlModel } from '../../records/url-model';
 import type { DeviceStore } from '../../store/device-store';
 import { UrlModelOffline } from '../../store/url-model-offline';
-import { KeyedRecordSource } from './keyed-record-source';
+import { KeyedRecordSource, type UpsertOptions } from './keyed-record-source';
 
 /** Link records on the device, keyed by `firestoreId`. Never throws. */
 export class UrlLocalDataSourcesImpl {
@@ -24,8 +24,8 @@ export class UrlLocalDataSourcesImpl {
   }
 
   /** Rewrites the stored record of the link's id, or adds one. */
-  updateUrl(link: UrlModel): Promise<void> {
-    return this.#records.upsert(link);
+  updateUrl(link: UrlModel, options: UpsertOptions = {}): Promise<void> {
+    return this.#records.upsert(link, options);
   }
 
   fetchUrl(firestoreId: string): Promise<UrlModel | undefined> {
@@ -38,5 +38,10 @@ export class UrlLocalDataSourcesImpl {
 
   deleteUrl(firestoreId: string): Promise<void> {
     return this.#records.delete(firestoreId);
+  }
+
+  /** How many deletions of the link's copies have started in this run. */
+  deletionsOf(firestoreId: string): number {
+    return this.#records.deletionsOf(firestoreId);
   }
 }
