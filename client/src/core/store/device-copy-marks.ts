@@ -2,7 +2,9 @@
  * What this run knows about the device copies of one record kind beyond what the store holds.
  *
  * A stale key is one whose device write failed after the service had been written, and whose copy
- * could not be removed either: the copy may be older than the document, so reads must not trust it.
+ * could not be removed either: the copy may be older than the document, so no read of this run
+ * trusts it.
+ *
  * The deletion count of a key lets a read that started before a deletion of the key see that it is
  * too late to keep its answer on the device.
  */
@@ -16,10 +18,6 @@ export class DeviceCopyMarks {
 
   markStale(key: string): void {
     this.#stale.add(key);
-  }
-
-  clearStale(key: string): void {
-    this.#stale.delete(key);
   }
 
   /** How many deletions of the key have started in this run. */

@@ -31,8 +31,8 @@ export interface UpsertOptions {
  *
  * Every write here follows a write or read of the service, so a write that does not commit would
  * leave the key's copy older than the service's document. Such a copy is removed, so the next read
- * goes to the service; when even that fails the key is marked stale for the run, and reads of it
- * answer nothing until a later write of the key commits.
+ * goes to the service; when even that fails the key is marked stale, and reads of it answer nothing
+ * for the rest of the run.
  */
 export class KeyedRecordSource<M, R extends KeyedRecord> {
   database: CorvaneDatabase | undefined;
@@ -77,8 +77,7 @@ export class KeyedRecordSource<M, R extends KeyedRecord> {
         return 'written';
       }),
     );
-    if (outcome === 'written') this.#marks.clearStale(key);
-    else if (!outcome) await this.#forget(key);
+    if (!outcome) await this.#forget(key);
   }
 
   fetch(key: string): Promise<M | undefined> {
@@ -109,18 +108,13 @@ export class KeyedRecordSource<M, R extends KeyedRecord> {
     return this.#marks.deletionsOf(key);
   }
 
-  /** No copy under the key, or, when it cannot be removed, no trust in it for the rest of the run. */
+  /** No copy under the key, or, when none can be removed, no trust in it for the rest of the run. */
   async #forget(key: string): Promise<void> {
-    if (await this.#removeAll(key)) this.#marks.clearStale(key);
-    else this.#marks.markStale(key);
-  }
-
-  async #removeAll(key: string): Promise<boolean> {
     const removed = await this.#run('delete', async (table, database) => {
       await database.transaction('rw', table, () => table.where('firestoreId').equals(key).delete());
       return true;
     });
-    return removed === true;
+    if (!removed) this.#marks.markStale(key);
   }
 
   async #run<T>(
