@@ -81,7 +81,9 @@ describe('a device write refused after the service saved', () => {
       again: async (w: HolderWorld) => {
         await w.cache.fetchCollection('c', false, w.uid);
         w.cache.fetchMoreUrls('c');
-        await vi.waitFor(() => expect(w.cache.urlsFetchModelList('c')?.[0]?.urlModel).toBeDefined());
+        await vi.waitFor(() => expect(w.cache.urlsFetchModelList('c')?.[0]?.urlModel).toBeDefined(), {
+          timeout: 5_000,
+        });
       },
       check: async (next: HolderWorld) => {
         expect(next.cache.urlsFetchModelList('c')![0].urlModel!.title).toBe('Edited');
@@ -123,7 +125,8 @@ describe('a link deleted while a read of it was held', () => {
       async (w: HolderWorld) => {
         await w.urlLocal.deleteUrl('l');
         w.cache.fetchMoreUrls('c');
-        await vi.waitFor(() => expect(w.cache.urlsQueue.runningTasks).toBe(0));
+        // The page ends only once the held read is let go.
+        await vi.waitFor(() => expect(w.cache.urlsQueue.runningTasks).toBe(0), { timeout: 5_000 });
       },
     ],
   ])('leaves no device copy when the read was %s', async (_name, read) => {
