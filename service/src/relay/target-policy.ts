@@ -2,7 +2,8 @@ import { isIP } from 'node:net';
 import ipaddr from 'ipaddr.js';
 import { RelayError } from './relay-error.js';
 
-const maxUrlLength = 16 * 1024;
+// Longer addresses are no page a person links to, and other sites and proxies refuse them anyway.
+export const maxRelayUrlLength = 8 * 1024;
 
 /**
  * Which addresses the relay may reach: public unicast addresses only, plus the exact host:port
@@ -17,13 +18,16 @@ export class TargetPolicy {
 
   /** Parses an address the relay is asked to fetch: http and https only, no credentials. */
   parse(text: string, base?: URL): URL {
+    const tooLong = new RelayError('invalid-url', 'Addresses longer than 8 KiB are not fetched');
+    if (text.length > maxRelayUrlLength) throw tooLong;
     let url: URL;
     try {
-      if (text.length > maxUrlLength) throw new Error('too long');
       url = new URL(text, base);
     } catch {
       throw new RelayError('invalid-url', 'Not a valid address');
     }
+    // Measured as sent too: percent-encoding can make a short text a long address.
+    if (url.href.length > maxRelayUrlLength) throw tooLong;
     if (url.protocol !== 'http:' && url.protocol !== 'https:') {
       throw new RelayError('invalid-url', 'Only http and https addresses can be fetched');
     }
@@ -44,10 +48,19 @@ export class TargetPolicy {
   checkTarget(url: URL): void {
     if (this.isAllowedTarget(url)) return;
     const host = url.hostname.replace(/^\[|\]$/g, '');
-    if (isIP(host) !== 0 && !isPublicAddress(host)) {
+    if (isLocalhostName(host) || (isIP(host) !== 0 && !isPublicAddress(host))) {
       throw new RelayError('blocked', 'This address is not on the public internet');
     }
   }
+}
+
+/**
+ * "localhost" and every name under it mean this machine whatever a resolver answers, so they are
+ * refused by name, with or without the trailing dot of a fully qualified name.
+ */
+function isLocalhostName(host: string): boolean {
+  const name = host.replace(/\.+$/, '');
+  return name === 'localhost' || name.endsWith('.localhost');
 }
 
 function effectivePort(url: URL): string {

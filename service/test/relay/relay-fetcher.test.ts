@@ -87,4 +87,23 @@ describe('RelayFetcher look-ups', () => {
       await fetcher.close();
     }
   });
+
+  it('refuses localhost names before any look-up, whatever they would resolve to', async () => {
+    const asked: string[] = [];
+    const fetcher = new RelayFetcher({
+      allowedTargets: [],
+      resolver: async (hostname) => {
+        asked.push(hostname);
+        return [{ address: '93.184.215.14', family: 4 }];
+      },
+    });
+    try {
+      for (const host of ['localhost', 'localhost.', 'foo.localhost', 'foo.localhost.']) {
+        expect(await kindOf(fetcher, `http://${host}:${site.port}/page`)).toBe('blocked');
+      }
+      expect(asked).toEqual([]);
+    } finally {
+      await fetcher.close();
+    }
+  });
 });

@@ -95,8 +95,12 @@ describe('the fetch relay', () => {
     ['100.64/10', 'http://100.64.0.1/'],
     ['IPv4-translated IPv6 loopback', 'http://[::ffff:0:7f00:1]/'],
     ['an IPv6 unique-local address', 'http://[fd00:ec2::254]/'],
+    ['a name under localhost', 'http://foo.localhost/'],
+    ['localhost with a trailing dot', 'http://localhost./'],
+    ['the permitted localhost pair with a trailing dot', 'http://localhost.:PORT/'],
   ])('refuses %s', async (_name, url) => {
-    const response = await relay({ url: url.replace(':0/', `:${site.port + 1}/`), method: 'GET' });
+    const target = url.replace(':0/', `:${site.port + 1}/`).replace(':PORT/', `:${site.port}/`);
+    const response = await relay({ url: target, method: 'GET' });
     expect(response.statusCode).toBe(403);
     expect(response.json().code).toBe('relay-blocked');
     expect(response.headers['content-security-policy']).toBe('sandbox');
@@ -123,6 +127,15 @@ describe('the fetch relay', () => {
       expect(response.json().code).toBe('relay-invalid-url');
     },
   );
+
+  it('refuses an address longer than 8 KiB as invalid without fetching it', async () => {
+    site.lastHeaders = {};
+    const address = `${site.origin}/page?q=`;
+    const response = await relay({ url: address + 'a'.repeat(8 * 1024 - address.length + 1), method: 'GET' });
+    expect(response.statusCode).toBe(400);
+    expect(response.json().code).toBe('relay-invalid-url');
+    expect(site.lastHeaders).toEqual({});
+  });
 
   it('refuses a redirect to another scheme as invalid', async () => {
     const response = await relay({ url: `${site.origin}/redirect?to=file:///etc/passwd`, method: 'GET' });

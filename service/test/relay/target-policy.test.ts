@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { RelayError } from '../../src/relay/relay-error.js';
-import { isPublicAddress, TargetPolicy } from '../../src/relay/target-policy.js';
+import { isPublicAddress, maxRelayUrlLength, TargetPolicy } from '../../src/relay/target-policy.js';
 
 describe('isPublicAddress', () => {
   it.each([
@@ -65,5 +65,47 @@ describe('TargetPolicy', () => {
     } catch (error) {
       expect((error as RelayError).kind).toBe(kind);
     }
+  });
+
+  it.each([
+    ['http://localhost/', 'blocked'],
+    ['http://LocalHost:8080/', 'blocked'],
+    ['http://localhost./', 'blocked'],
+    ['http://localhost../', 'blocked'],
+    ['http://foo.localhost/', 'blocked'],
+    ['http://a.b.localhost./x', 'blocked'],
+    ['https://[::1]/', 'blocked'],
+    ['http://10.0.0.1/', 'blocked'],
+    ['http://localhost.example.org/', 'passes'],
+    ['http://mylocalhost/', 'passes'],
+    ['http://example.org/', 'passes'],
+    ['http://93.184.215.14/', 'passes'],
+  ])('checks %s by name or number before any look-up: %s', (url, expected) => {
+    const kind = (() => {
+      try {
+        policy.checkTarget(new URL(url));
+        return 'passes';
+      } catch (error) {
+        return (error as RelayError).kind;
+      }
+    })();
+    expect(kind).toBe(expected);
+  });
+
+  it('lets a named localhost pair pass, and only that pair', () => {
+    const named = new TargetPolicy(['localhost:4000']);
+    expect(() => named.checkTarget(new URL('http://localhost:4000/'))).not.toThrow();
+    expect(() => named.checkTarget(new URL('http://localhost.:4000/'))).toThrow(RelayError);
+    expect(() => named.checkTarget(new URL('http://localhost:4001/'))).toThrow(RelayError);
+  });
+
+  it('refuses addresses longer than 8 KiB, as typed or as sent', () => {
+    const base = 'http://example.org/';
+    const longest = base + 'a'.repeat(maxRelayUrlLength - base.length);
+    expect(policy.parse(longest).href).toBe(longest);
+    expect(() => policy.parse(`${longest}a`)).toThrow(/8 KiB/);
+    // Each "é" is sent as "%C3%A9": 3,000 typed characters make an address of over 9,000.
+    expect(() => policy.parse(base + 'é'.repeat(3_000))).toThrow(/8 KiB/);
+    expect(() => policy.parse(`/${'a'.repeat(maxRelayUrlLength)}`, new URL(base))).toThrow(/8 KiB/);
   });
 });
