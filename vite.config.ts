@@ -1,5 +1,6 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
+import { compression } from 'vite-plugin-compression2';
 import { VitePWA } from 'vite-plugin-pwa';
 
 const serviceUrl = process.env.CORVANE_DEV_SERVICE ?? 'http://localhost:8080';
@@ -10,8 +11,9 @@ export default defineConfig({
   build: {
     outDir: '../dist/client',
     emptyOutDir: true,
-    sourcemap: true,
-    chunkSizeWarningLimit: 1500,
+    // The served build carries no source maps: they would triple what the folder holds and tell
+    // every visitor the whole source. The dev server keeps its own.
+    sourcemap: false,
   },
   // sqlite-wasm finds its .wasm file next to its own module, which the dev server's pre-bundling would move.
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
@@ -21,6 +23,12 @@ export default defineConfig({
   },
   plugins: [
     react(),
+    // Brotli and gzip copies beside every text asset; the service sends the one the browser accepts.
+    compression({
+      include: /\.(html|js|mjs|css|json|webmanifest|svg|wasm|txt|xml)$/,
+      algorithms: ['brotliCompress', 'gzip'],
+      logLevel: 'silent',
+    }),
     VitePWA({
       registerType: 'autoUpdate',
       // An external registration script: the app's CSP allows no inline script.

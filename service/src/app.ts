@@ -11,6 +11,7 @@ import { documentRoutes } from './documents/document-routes.js';
 import { createMailer } from './mail/mailer.js';
 import { RelayFetcher } from './relay/relay-fetcher.js';
 import { relayRoutes } from './relay/relay-routes.js';
+import { registerResponseCompression } from './response-compression.js';
 import { registerSecurityHeaders } from './security-headers.js';
 import { registerStaticClient } from './static-client.js';
 import { SqliteStorage } from './storage/sqlite-storage.js';
@@ -26,6 +27,7 @@ export interface CorvaneAppOptions {
  */
 const corvaneAppPlugin: FastifyPluginAsync<CorvaneAppOptions> = async (app, { config }) => {
   await registerSecurityHeaders(app);
+  await registerResponseCompression(app);
   installErrorHandler(app);
   await app.register(fastifyCookie);
   app.decorateRequest('account', null);

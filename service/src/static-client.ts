@@ -4,10 +4,15 @@ import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { apiPrefix } from '../../contract/api.js';
 
+// Beside each text file the build writes these copies; a browser gets the one it accepts.
+const compressedSuffix = /\.(br|gz)$/;
+
 /**
- * Serves the built app. Any other GET for a page falls back to the index page, so the app decides
- * what an address shows; the service worker and the index page are never cached, so an update is
- * picked up on the next start.
+ * Serves the built app, as the Brotli or gzip copy the browser accepts. Any other GET for a page
+ * falls back to the index page, so the app decides what an address shows; a missing file under
+ * assets/ stays missing, so an old page asking for a script of a former build gets a 404 rather
+ * than HTML. The service worker and the index page are never cached, so an update is picked up on
+ * the next start.
  */
 export async function registerStaticClient(app: FastifyInstance, clientDir: string): Promise<void> {
   const indexFile = path.join(clientDir, 'index.html');
@@ -18,8 +23,9 @@ export async function registerStaticClient(app: FastifyInstance, clientDir: stri
     root: clientDir,
     wildcard: true,
     index: ['index.html'],
+    preCompressed: true,
     setHeaders(reply, filePath) {
-      const name = path.basename(filePath);
+      const name = path.basename(filePath).replace(compressedSuffix, '');
       if (
         name === 'index.html' ||
         name === 'sw.js' ||
@@ -34,8 +40,12 @@ export async function registerStaticClient(app: FastifyInstance, clientDir: stri
   });
   app.setNotFoundHandler((request: FastifyRequest, reply: FastifyReply) => {
     const url = request.url;
-    const isApi = url === apiPrefix || url.startsWith(`${apiPrefix}/`) || url.startsWith('/auth/');
-    if ((request.method === 'GET' || request.method === 'HEAD') && !isApi && existsSync(indexFile)) {
+    const isPage =
+      url !== apiPrefix &&
+      !url.startsWith(`${apiPrefix}/`) &&
+      !url.startsWith('/auth/') &&
+      !url.startsWith('/assets/');
+    if ((request.method === 'GET' || request.method === 'HEAD') && isPage && existsSync(indexFile)) {
       reply.header('Cache-Control', 'no-cache');
       return reply.sendFile('index.html');
     }

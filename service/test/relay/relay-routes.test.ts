@@ -64,6 +64,17 @@ describe('the fetch relay', () => {
     expect(response.headers['set-cookie']).toBeUndefined();
   });
 
+  it('hands the other site’s bytes back as they are, whatever encodings the browser accepts', async () => {
+    const accept = `text/html;q=0.9,${'application/xml;q=0.8,'.repeat(40)}*/*`;
+    const response = await relay(
+      { url: `${site.origin}/echo-headers`, method: 'GET', accept },
+      { cookie, 'accept-encoding': 'br, gzip' },
+    );
+    expect(response.rawPayload.length).toBeGreaterThan(1024);
+    expect(response.headers['content-encoding']).toBeUndefined();
+    expect(response.json().accept).toBe(accept);
+  });
+
   it('unpacks compressed answers', async () => {
     const response = await relay({ url: `${site.origin}/gzip`, method: 'GET' });
     expect(response.body).toBe('unpacked');
