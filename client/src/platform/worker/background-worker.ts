@@ -3,7 +3,6 @@ import { BackendApp } from '../backend/backend-app';
 import { HttpClient } from '../http/http-client';
 import { HttpError } from '../http/http-error';
 import type { BannerLookupReply, BannerLookupRequest } from './banner-lookup-messages';
-import { Parse5HtmlDoc } from './parse5-html-doc';
 
 // The worker's own fetch ends within its time limit; this only guards against a worker that died.
 const replyTimeoutMs = 60_000;
@@ -41,9 +40,7 @@ export class BackgroundWorker {
 
   fetchParseAndExtractBanner(address: string): Promise<string | undefined> {
     const worker = this.#workerOrNone();
-    if (!worker) {
-      return FeedBannerLookup.fetchParseAndExtractBanner(address, HttpClient.instance, Parse5HtmlDoc.parse);
-    }
+    if (!worker) return this.#lookUpHere(address);
     const id = ++this.#nextId;
     return new Promise((resolve, reject) => {
       const timer = setTimeout(() => {
@@ -54,6 +51,12 @@ export class BackgroundWorker {
       const request: BannerLookupRequest = { id, address, baseUrl: this.baseUrl() };
       worker.postMessage(request);
     });
+  }
+
+  // The parser is loaded only here, so it never weighs on the app's first script.
+  async #lookUpHere(address: string): Promise<string | undefined> {
+    const { Parse5HtmlDoc } = await import('./parse5-html-doc');
+    return FeedBannerLookup.fetchParseAndExtractBanner(address, HttpClient.instance, Parse5HtmlDoc.parse);
   }
 
   #workerOrNone(): Worker | undefined {

@@ -1,6 +1,13 @@
 import Visibility from '@mui/icons-material/Visibility';
 import VisibilityOff from '@mui/icons-material/VisibilityOff';
-import { IconButton, InputAdornment, TextField, Typography } from '@mui/material';
+import {
+  FormControl,
+  FormHelperText,
+  IconButton,
+  InputAdornment,
+  OutlinedInput,
+  Typography,
+} from '@mui/material';
 import { useId, useState } from 'react';
 import { filledRoundedFieldSx } from '../../../core/ui/widgets/field-decoration';
 import { type KeyboardType, keyboardInputAttributes } from '../../../core/ui/widgets/keyboard-type';
@@ -17,7 +24,11 @@ export interface CustomTextFormFieldProps {
   autoComplete?: string;
 }
 
-/** A labelled field of the account screens; a secret one hides its text until the eye is tapped. */
+/**
+ * A labelled field of the account screens; a secret one hides its text until the eye is tapped.
+ * Built from the outlined input itself rather than TextField, which would bring the whole select
+ * menu into the app's first script.
+ */
 export function CustomTextFormField({
   controller,
   labelText,
@@ -27,6 +38,7 @@ export function CustomTextFormField({
   autoComplete,
 }: CustomTextFormFieldProps) {
   const id = useId();
+  const helperId = `${id}-helper-text`;
   const [isObscured, setIsObscured] = useState(isSecret);
   const { text, error, onUserChange } = useFormTextField(controller, validator);
   return (
@@ -38,43 +50,38 @@ export function CustomTextFormField({
       >
         {labelText}
       </Typography>
-      <TextField
-        id={id}
-        fullWidth
-        size="small"
-        // A plain text input: the browser neither trims the value nor checks it by its own rules.
-        type={isSecret && isObscured ? 'password' : 'text'}
-        value={text}
-        onChange={(event) => onUserChange(event.target.value)}
-        onKeyDown={(event) => {
-          if (event.key === 'Enter') (event.target as HTMLElement).blur();
-        }}
-        error={error !== undefined}
-        helperText={error}
-        sx={filledRoundedFieldSx}
-        slotProps={{
-          htmlInput: {
+      <FormControl fullWidth size="small" error={error !== undefined} sx={filledRoundedFieldSx}>
+        <OutlinedInput
+          id={id}
+          // A plain text input: the browser neither trims the value nor checks it by its own rules.
+          type={isSecret && isObscured ? 'password' : 'text'}
+          value={text}
+          onChange={(event) => onUserChange(event.target.value)}
+          onKeyDown={(event) => {
+            if (event.key === 'Enter') (event.target as HTMLElement).blur();
+          }}
+          inputProps={{
             ...keyboardInputAttributes(keyboardType),
             ...(isSecret ? { autoCapitalize: 'none', autoCorrect: 'off', spellCheck: 'false' } : {}),
             ...(autoComplete ? { autoComplete } : {}),
-          },
-          input: isSecret
-            ? {
-                endAdornment: (
-                  <InputAdornment position="end">
-                    <IconButton
-                      edge="end"
-                      aria-label={isObscured ? 'Show password' : 'Hide password'}
-                      onClick={() => setIsObscured((hidden) => !hidden)}
-                    >
-                      {isObscured ? <VisibilityOff /> : <Visibility />}
-                    </IconButton>
-                  </InputAdornment>
-                ),
-              }
-            : undefined,
-        }}
-      />
+            ...(error !== undefined ? { 'aria-describedby': helperId } : {}),
+          }}
+          endAdornment={
+            isSecret ? (
+              <InputAdornment position="end">
+                <IconButton
+                  edge="end"
+                  aria-label={isObscured ? 'Show password' : 'Hide password'}
+                  onClick={() => setIsObscured((hidden) => !hidden)}
+                >
+                  {isObscured ? <VisibilityOff /> : <Visibility />}
+                </IconButton>
+              </InputAdornment>
+            ) : undefined
+          }
+        />
+        {error !== undefined && <FormHelperText id={helperId}>{error}</FormHelperText>}
+      </FormControl>
     </div>
   );
 }

@@ -39,7 +39,8 @@ describe('OnBoardingHomePage', () => {
       136,
     ]);
     await answer(Outcome.value(ada));
-    expect(screen.getByRole('heading', { name: 'Ada Lovelace' })).toBeTruthy();
+    // The home screen is a script of its own: it shows once that has loaded.
+    expect(await screen.findByRole('heading', { name: 'Ada Lovelace' })).toBeTruthy();
     expect(registry.get(GlobalUserCubit).getGlobalUser()).toBe(ada);
     expect(root.pages).toHaveLength(1);
   });

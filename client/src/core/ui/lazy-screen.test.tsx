@@ -1,0 +1,58 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { lazyScreen } from './lazy-screen';
+import { LazyScreenBoundary } from './lazy-screen-boundary';
+
+function Greeting({ name }: { name: string }) {
+  return <h1>Hello {name}</h1>;
+}
+
+describe('lazyScreen', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it('shows the centred ring until the screen’s script has come, then the screen with its props', async () => {
+    let arrive!: (component: typeof Greeting) => void;
+    const load = vi.fn(() => new Promise<typeof Greeting>((resolve) => (arrive = resolve)));
+    const Screen = lazyScreen(load);
+    expect(load).not.toHaveBeenCalled();
+
+    const view = render(<Screen name="Ada" />);
+    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeTruthy();
+    await act(async () => arrive(Greeting));
+    expect(screen.getByRole('heading', { name: 'Hello Ada' })).toBeTruthy();
+
+    // A second showing uses the script already loaded.
+    view.rerender(<Screen name="Grace" />);
+    expect(screen.getByRole('heading', { name: 'Hello Grace' })).toBeTruthy();
+    expect(load).toHaveBeenCalledOnce();
+  });
+
+  it('offers to try again when the script cannot be fetched', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const Screen = lazyScreen<{ name: string }>(() =>
+      Promise.reject(new TypeError('Failed to fetch dynamically imported module')),
+    );
+    render(<Screen name="Ada" />);
+    expect((await screen.findByRole('alert')).textContent).toContain('This screen could not be loaded.');
+    expect(screen.getByRole('button', { name: 'Try Again' })).toBeTruthy();
+  });
+});
+
+function Broken(): never {
+  throw new Error('chunk gone');
+}
+
+describe('LazyScreenBoundary', () => {
+  it('loads the page again on "Try Again", which fetches the current version of the app', () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const reload = vi.fn();
+    render(
+      <LazyScreenBoundary reload={reload}>
+        <Broken />
+      </LazyScreenBoundary>,
+    );
+    fireEvent.click(screen.getByRole('button', { name: 'Try Again' }));
+    expect(reload).toHaveBeenCalledOnce();
+    vi.restoreAllMocks();
+  });
+});
