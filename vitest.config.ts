@@ -18,7 +18,7 @@ export default defineConfig({
         test: {
           name: 'service',
           environment: 'node',
-          include: ['service/test/**/*.test.ts', 'contract/**/*.test.ts'],
+          include: ['service/test/**/*.test.ts', 'contract/**/*.test.ts', 'e2e/harness/**/*.test.ts'],
           pool: 'forks',
         },
       },
@@ -27,6 +27,8 @@ export default defineConfig({
           name: 'e2e',
           environment: 'node',
           include: ['e2e/**/*.test.ts'],
+          // The harness's own tests need no browser: they run with the unit tests.
+          exclude: ['e2e/harness/**'],
           globalSetup: ['./e2e/harness/global-setup.ts'],
           testTimeout: 60_000,
           hookTimeout: 60_000,

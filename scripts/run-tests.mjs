@@ -1,9 +1,25 @@
 // The whole check that CI runs: typecheck, lint, unit tests, the build and the browser tests.
 // It ends with one line CI can read: "Tests: N passed, N failed, N skipped".
+// First it makes sure the browser tests have a Chromium: on a fresh Debian machine, run as root,
+// it installs Debian's; anywhere else without one it stops at once, saying what to install.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { runnerImport } from 'vite';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const { module: chromium } = await runnerImport(path.join(root, 'e2e/harness/find-chromium.ts'), {
+  configFile: false,
+  root,
+  logLevel: 'error',
+});
+const browser = chromium.ensureChromium();
+if ('missing' in browser) {
+  console.log(browser.missing);
+  process.exit(1);
+}
 
 const countsDir = mkdtempSync(path.join(tmpdir(), 'corvane-counts-'));
 const countsFile = path.join(countsDir, 'counts.jsonl');
