@@ -1,51 +1,11 @@
 import { randomBytes } from 'node:crypto';
 import type { Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
+import { expectSignedIn, field, logIn, newAccount, openLogIn, signUp } from './harness/account-steps';
 import { phoneBrowser } from './harness/browser';
 import { waitForLink } from './harness/outbox';
 
 const browser = phoneBrowser();
-
-interface Account {
-  readonly name: string;
-  readonly email: string;
-  readonly password: string;
-}
-
-function newAccount(name = 'Ada Lovelace'): Account {
-  return { name, email: `ada-${randomBytes(5).toString('hex')}@example.com`, password: 'secret-1' };
-}
-
-const field = (page: Page, label: string) =>
-  label === 'Password'
-    ? page.getByLabel('Password', { exact: true })
-    : page.getByRole('textbox', { name: label });
-
-async function openLogIn(page: Page) {
-  await page.goto('/');
-  await page.getByRole('heading', { name: 'Welcome Back' }).waitFor();
-}
-
-async function signUp(page: Page, account: Account) {
-  await openLogIn(page);
-  await page.getByRole('button', { name: 'Sign Up' }).click();
-  await page.getByRole('heading', { name: "Let's Get Started" }).waitFor();
-  await field(page, 'Name').fill(account.name);
-  await field(page, 'Email').fill(account.email);
-  await field(page, 'Password').fill(account.password);
-  await page.getByRole('button', { name: 'Signup' }).click();
-}
-
-async function logIn(page: Page, email: string, password: string) {
-  await field(page, 'Email').fill(email);
-  await field(page, 'Password').fill(password);
-  await page.getByRole('button', { name: 'Login', exact: true }).click();
-}
-
-async function expectSignedIn(page: Page, account: Account) {
-  await page.getByRole('heading', { name: account.name }).waitFor();
-  expect(await page.getByText(account.email, { exact: true }).isVisible()).toBe(true);
-}
 
 /** The snackbar's title and detail, one line each. */
 async function snackbarText(page: Page) {
