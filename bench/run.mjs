@@ -185,3 +185,11 @@ if (peers.length > 0) {
   console.log('no scraper installed: only our own times are shown');
 }
 process.exitCode = mismatches.length > 0 ? 1 : 0;
+
+// Each further benchmark lives in a file of its own and runs after this one.
+const { module: startUp } = await runnerImport(path.join(root, 'bench/start-up.ts'), {
+  configFile: false,
+  root,
+  logLevel: 'error',
+});
+await startUp.runStartUpBench();

@@ -1,5 +1,6 @@
 import { describe, expect, inject, it } from 'vitest';
-import { phoneBrowser, phoneViewport } from './harness/browser';
+import { phoneBrowser } from './harness/browser';
+import { phoneViewport } from './harness/launch-chromium';
 
 const browser = phoneBrowser();
 

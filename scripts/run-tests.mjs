@@ -10,11 +10,15 @@ import { fileURLToPath } from 'node:url';
 import { runnerImport } from 'vite';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+// Loading a module through Vite sets NODE_ENV to development, which the build below would inherit.
+const nodeEnv = process.env.NODE_ENV;
 const { module: chromium } = await runnerImport(path.join(root, 'e2e/harness/find-chromium.ts'), {
   configFile: false,
   root,
   logLevel: 'error',
 });
+if (nodeEnv === undefined) delete process.env.NODE_ENV;
+else process.env.NODE_ENV = nodeEnv;
 const browser = chromium.ensureChromium();
 if ('missing' in browser) {
   console.log(browser.missing);

@@ -1,23 +1,6 @@
-import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, inject } from 'vitest';
-import { findChromium } from './find-chromium';
-
-/** The phone the app is drawn for: a 412 by 915 touch screen. */
-export const phoneViewport = { width: 412, height: 915 };
-
-// Chromium's background connections are refused on a closed network; keep it quiet.
-const chromiumArgs = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
-
-export function launchBrowser(): Promise<Browser> {
-  return chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
-}
+import { launchBrowser, phoneViewport } from './launch-chromium';
 
 export function newPhoneContext(browser: Browser): Promise<BrowserContext> {
   return browser.newContext({

@@ -8,6 +8,10 @@ import { UrlModelOffline } from './url-model-offline';
 
 export const defaultDatabaseName = 'corvane';
 
+// Dexie turns its debugging aids on by itself when the page comes from localhost; they cost every
+// call a traced task, so the built app never has them.
+if (import.meta.env.PROD) Dexie.debug = false;
+
 /** Where the database lives: the browser's own IndexedDB unless a test passes another. */
 export interface DatabaseDependencies {
   readonly indexedDB?: IDBFactory;
