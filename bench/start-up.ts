@@ -3,7 +3,7 @@
 // the median of five loads of each figure beside its target, and which fall short.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { availableParallelism, loadavg, tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Browser } from 'playwright-core';
@@ -149,6 +149,7 @@ export async function runStartUpBench(): Promise<void> {
   const service = await startService(port, { DATA_DIR: dataDir, PUBLIC_URL: `http://127.0.0.1:${port}` });
   const browser = await launchBrowser();
   const runs: LoadFigures[] = [];
+  const loadBefore = loadavg()[0];
   try {
     for (let i = 0; i < loads; i++) {
       runs.push(await loadOnce(browser, service.origin));
@@ -196,6 +197,10 @@ export async function runStartUpBench(): Promise<void> {
   }
   console.log(
     `  once every screen of the later issues has landed, the LCP target is ${targets.lcpSecondsWithEveryScreen.toFixed(1)} s`,
+  );
+  // The CPU slowdown is relative to this machine: other work on it slows the page down further.
+  console.log(
+    `  machine load while measuring: ${loadBefore.toFixed(1)} to ${loadavg()[0].toFixed(1)} on ${availableParallelism()} cores`,
   );
   const short = rows.filter((row) => !row.met).map((row) => row.figure);
   console.log(short.length === 0 ? 'every start-up target is met' : `falling short: ${short.join('; ')}`);
