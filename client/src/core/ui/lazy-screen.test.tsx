@@ -7,9 +7,9 @@ function Greeting({ name }: { name: string }) {
   return <h1>Hello {name}</h1>;
 }
 
-describe('lazyScreen', () => {
-  afterEach(() => vi.restoreAllMocks());
+afterEach(() => vi.restoreAllMocks());
 
+describe('lazyScreen', () => {
   it('shows the centred ring until the screen’s script has come, then the screen with its props', async () => {
     let arrive!: (component: typeof Greeting) => void;
     const load = vi.fn(() => new Promise<typeof Greeting>((resolve) => (arrive = resolve)));
@@ -53,6 +53,5 @@ describe('LazyScreenBoundary', () => {
     );
     fireEvent.click(screen.getByRole('button', { name: 'Try Again' }));
     expect(reload).toHaveBeenCalledOnce();
-    vi.restoreAllMocks();
   });
 });
