@@ -31,11 +31,13 @@ describe('device store in Chromium', () => {
     expect(stores.sort()).toEqual(
       [
         'collectionModelOffline',
+        'collectionSearchRows',
         'globalUser',
         'imagesByteData',
         'meta',
         'urlImage',
         'urlModelOffline',
+        'urlSearchRows',
       ].sort(),
     );
   });

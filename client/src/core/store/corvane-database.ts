@@ -1,10 +1,13 @@
-import Dexie, { type EntityTable, type Table } from 'dexie';
+import Dexie, { type EntityTable, type Table, type Transaction } from 'dexie';
 import { CollectionModelOffline } from './collection-model-offline';
+import { type CollectionSearchRow, collectionSearchRowOf } from './collection-search-row';
 import { GlobalUserOffline } from './global-user-offline';
 import { ImagesByteData } from './images-byte-data';
 import type { StoreMeta } from './store-meta';
+import { searchRowsMirror } from './search-rows-mirror';
 import { UrlImage } from './url-image';
 import { UrlModelOffline } from './url-model-offline';
+import { type UrlSearchRow, urlSearchRowOf } from './url-search-row';
 
 export const defaultDatabaseName = 'corvane';
 
@@ -18,8 +21,14 @@ export interface DatabaseDependencies {
   readonly IDBKeyRange?: typeof IDBKeyRange;
 }
 
+const mirrored = [
+  { records: 'urlModelOffline', rows: 'urlSearchRows', rowOf: urlSearchRowOf },
+  { records: 'collectionModelOffline', rows: 'collectionSearchRows', rowOf: collectionSearchRowOf },
+] as const;
+
 /**
- * The device store: the five record kinds and the meta table that names the owning account.
+ * The device store: the five record kinds, the meta table that names the owning account, and the
+ * search rows of links and collections, kept in step with their records by `searchRowsMirror`.
  * Booleans cannot be IndexedDB keys, so the favourite flag is kept but not indexed.
  */
 export class CorvaneDatabase extends Dexie {
@@ -29,6 +38,8 @@ export class CorvaneDatabase extends Dexie {
   imagesByteData!: EntityTable<ImagesByteData, 'id'>;
   globalUser!: EntityTable<GlobalUserOffline, 'localId'>;
   meta!: Table<StoreMeta, string>;
+  urlSearchRows!: EntityTable<UrlSearchRow, 'id'>;
+  collectionSearchRows!: EntityTable<CollectionSearchRow, 'id'>;
 
   constructor(name = defaultDatabaseName, dependencies: DatabaseDependencies = {}) {
     super(name, { ...dependencies, autoOpen: false });
@@ -40,10 +51,29 @@ export class CorvaneDatabase extends Dexie {
       globalUser: '++localId, &id',
       meta: 'key',
     });
+    this.version(3)
+      .stores({ urlSearchRows: 'id', collectionSearchRows: 'id' })
+      .upgrade((transaction) => fillSearchRows(transaction));
+    this.use(searchRowsMirror(mirrored));
     this.collectionModelOffline.mapToClass(CollectionModelOffline);
     this.urlModelOffline.mapToClass(UrlModelOffline);
     this.urlImage.mapToClass(UrlImage);
     this.imagesByteData.mapToClass(ImagesByteData);
     this.globalUser.mapToClass(GlobalUserOffline);
+  }
+}
+
+/** Search rows for the records stored before the rows existed, a few hundred records at a time. */
+async function fillSearchRows(transaction: Transaction): Promise<void> {
+  for (const { records, rows, rowOf } of mirrored) {
+    const source = transaction.table(records);
+    const target = transaction.table(rows);
+    let last = 0;
+    for (;;) {
+      const batch: { id: number }[] = await source.where(':id').above(last).limit(500).toArray();
+      if (batch.length === 0) break;
+      await target.bulkPut(batch.map((record) => rowOf(record.id, record as never)));
+      last = batch[batch.length - 1].id;
+    }
   }
 }
