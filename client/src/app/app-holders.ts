@@ -20,11 +20,17 @@ import { CustomTabsClientService } from '../core/services/custom-tabs-client-ser
 import { CustomTabsService } from '../core/services/custom-tabs-service';
 import { UrlParsingService } from '../core/services/url-parsing-service';
 import { deviceStore } from '../core/store/device-store';
+import { showSnackbar } from '../core/ui/show-snackbar';
+import { FormKey } from '../core/ui/widgets/form-key';
+import { TextEditingController } from '../core/ui/widgets/text-editing-controller';
 import { AuthRemoteDataSourcesImpl } from '../features/auth/data/auth-remote-data-sources-impl';
 import { AuthenticationCubit } from '../features/auth/holders/authentication-cubit';
 import { AuthRepositoryImpl } from '../features/auth/repos/auth-repository-impl';
 import { OnBoardCubit } from '../features/onboarding/holders/on-board-cubit';
 import { RecentsUrlCubit } from '../features/recents/holders/recents-url-cubit';
+import { SearchLocalDataSourcesImpl } from '../features/search/data/search-local-data-sources-impl';
+import { AdvanceSearchCubit } from '../features/search/holders/advance-search-cubit';
+import { SearchingRepoImpl } from '../features/search/repos/searching-repo-impl';
 import { BackendApp } from '../platform/backend/backend-app';
 import { HolderRegistry } from './holder-registry';
 
@@ -118,7 +124,15 @@ export function createAppHolders(): HolderRegistry {
         UrlParsingService.fetchImageAsUint8List(imageUrl, compress),
       ),
   );
-  // 10: AdvanceSearchCubit
+  registry.register(
+    AdvanceSearchCubit,
+    () =>
+      new AdvanceSearchCubit(new SearchingRepoImpl(new SearchLocalDataSourcesImpl(deviceStore)), {
+        formKey: new FormKey(),
+        searchTextController: new TextEditingController(),
+        onSearchFailure: (failure) => showSnackbar('Error', failure.errorMessage),
+      }),
+  );
   // 11: RssFeedCubit
   registry.register(
     UrlPreloadManagerCubit,

@@ -3,8 +3,8 @@ import { CollectionModelOffline } from './collection-model-offline';
 import { type CollectionSearchRow, collectionSearchRowOf } from './collection-search-row';
 import { GlobalUserOffline } from './global-user-offline';
 import { ImagesByteData } from './images-byte-data';
-import type { StoreMeta } from './store-meta';
 import { searchRowsMirror } from './search-rows-mirror';
+import type { StoreMeta } from './store-meta';
 import { UrlImage } from './url-image';
 import { UrlModelOffline } from './url-model-offline';
 import { type UrlSearchRow, urlSearchRowOf } from './url-search-row';
@@ -38,8 +38,8 @@ export class CorvaneDatabase extends Dexie {
   imagesByteData!: EntityTable<ImagesByteData, 'id'>;
   globalUser!: EntityTable<GlobalUserOffline, 'localId'>;
   meta!: Table<StoreMeta, string>;
-  urlSearchRows!: EntityTable<UrlSearchRow, 'id'>;
-  collectionSearchRows!: EntityTable<CollectionSearchRow, 'id'>;
+  urlSearchRows!: Table<UrlSearchRow, number>;
+  collectionSearchRows!: Table<CollectionSearchRow, number>;
 
   constructor(name = defaultDatabaseName, dependencies: DatabaseDependencies = {}) {
     super(name, { ...dependencies, autoOpen: false });

@@ -19,9 +19,9 @@ const titles = async (database: CorvaneDatabase) =>
 describe('search rows', () => {
   it('follow every add, rewrite and deletion of link records, in lower case', async () => {
     const database = await openDatabase();
-    const a = await database.urlModelOffline.add(
+    const a = (await database.urlModelOffline.add(
       UrlModelOffline.fromUrlModel(testLink('a', { title: 'BBC News', url: 'https://BBC.co.uk/' })),
-    );
+    )) as number;
     await database.urlModelOffline.bulkAdd([
       UrlModelOffline.fromUrlModel(testLink('b', { title: 'Two' })),
       UrlModelOffline.fromUrlModel(testLink('c', { title: 'Three' })),
@@ -78,9 +78,11 @@ describe('search rows', () => {
       globalUser: '++localId, &id',
       meta: 'key',
     });
-    await old.table('urlModelOffline').bulkAdd(
-      Array.from({ length: 1200 }, (_, i) => ({ ...UrlModelOffline.fromUrlModel(testLink(`l${i}`)) })),
-    );
+    await old
+      .table('urlModelOffline')
+      .bulkAdd(
+        Array.from({ length: 1200 }, (_, i) => ({ ...UrlModelOffline.fromUrlModel(testLink(`l${i}`)) })),
+      );
     await old.table('collectionModelOffline').add({
       ...CollectionModelOffline.fromCollectionModel(testCollection('c1', 'Old Name')),
     });
