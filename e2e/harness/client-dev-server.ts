@@ -32,11 +32,16 @@ export interface ClientDevServer {
   close(): Promise<void>;
 }
 
+export interface ClientDevServerOptions {
+  /** Client modules (paths from client/) whose packages are prepared before the first page. */
+  readonly entries?: readonly string[];
+}
+
 /**
  * The client's sources served by Vite on a free loopback port, for browser tests that run one
  * module in real Chromium: open `blankPagePath`, then `await import('/src/...')` in the page.
  */
-export async function startClientDevServer(): Promise<ClientDevServer> {
+export async function startClientDevServer(options: ClientDevServerOptions = {}): Promise<ClientDevServer> {
   // Each server pre-bundles into a folder of its own, so test files running side by side never race.
   const cacheDir = mkdtempSync(path.join(tmpdir(), 'corvane-vite-'));
   const server = await createServer({
@@ -47,7 +52,9 @@ export async function startClientDevServer(): Promise<ClientDevServer> {
     clearScreen: false,
     plugins: [blankPage],
     // Only the packages the tested modules use, turned into ES modules; no scan of the whole app.
-    optimizeDeps: { noDiscovery: true, include: ['dexie'] },
+    optimizeDeps: options.entries
+      ? { entries: [...options.entries], include: ['dexie', 'react', 'react-dom/client'] }
+      : { noDiscovery: true, include: ['dexie'] },
     server: { host: '127.0.0.1', port: 0, strictPort: false, hmr: false, watch: null },
   });
   const close = async () => {
