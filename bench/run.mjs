@@ -7,6 +7,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { isDeepStrictEqual } from 'node:util';
 import { runnerImport } from 'vite';
+import { runSearchBench } from './search.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const corpusDir = path.join(root, 'bench/corpus');
@@ -193,3 +194,4 @@ const { module: startUp } = await runnerImport(path.join(root, 'bench/start-up.t
   logLevel: 'error',
 });
 await startUp.runStartUpBench();
+if (!(await runSearchBench({ quick }))) process.exitCode = 1;

@@ -9,7 +9,7 @@ import type { UrlModelOffline } from '../../../core/store/url-model-offline';
 import type { UrlSearchRow } from '../../../core/store/url-search-row';
 import type { SearchFilters } from '../records/search-filters';
 import type { SearchPage } from '../records/search-page';
-import { type ScanStart, type SearchRowBase, SearchScan } from './search-scan';
+import { type DateIndex, type ScanStart, type SearchRowBase, SearchScan } from './search-scan';
 
 /** The most records one search page holds, of links and of collections alike. */
 export const searchPageSize = 28;
@@ -17,6 +17,12 @@ export const searchPageSize = 28;
 const failureMessage = 'Error Searching collections';
 // Where recent pages ended, so the page after one continues there instead of scanning again.
 const rememberedEnds = 16;
+
+interface PageEnd {
+  readonly offset: number;
+  readonly lastId: number;
+  readonly dateIndex: DateIndex;
+}
 
 const categoryTest = (filters: SearchFilters) => {
   const categories = new Set(filters.categories);
@@ -34,7 +40,7 @@ export class SearchLocalDataSourcesImpl {
   database: CorvaneDatabase | undefined;
   readonly #links: SearchScan<UrlSearchRow, UrlModelOffline, UrlModel>;
   readonly #collections: SearchScan<CollectionSearchRow, CollectionModelOffline, CollectionModel>;
-  readonly #ends = new Map<string, { offset: number; lastId: number }>();
+  readonly #ends = new Map<string, PageEnd>();
 
   constructor(private readonly store: DeviceStore) {
     this.#links = new SearchScan<UrlSearchRow, UrlModelOffline, UrlModel>(
@@ -92,17 +98,19 @@ export class SearchLocalDataSourcesImpl {
     const key = `${kind}:${filters.signature}`;
     const end = this.#ends.get(key);
     const start: ScanStart =
-      end && end.offset === offset ? { afterId: end.lastId, skip: 0 } : { afterId: 0, skip: offset };
+      end && end.offset === offset
+        ? { afterId: end.lastId, skip: 0, dateIndex: end.dateIndex }
+        : { afterId: 0, skip: offset };
     try {
-      const { page, lastId } = await scan.page(database, filters, start, searchPageSize);
-      this.#remember(key, { offset: offset + page.rowsRead, lastId });
+      const { page, lastId, dateIndex } = await scan.page(database, filters, start, searchPageSize);
+      this.#remember(key, { offset: offset + page.rowsRead, lastId, dateIndex });
       return page;
     } catch {
       throw new ServerException(failureMessage, 500);
     }
   }
 
-  #remember(key: string, end: { offset: number; lastId: number }): void {
+  #remember(key: string, end: PageEnd): void {
     this.#ends.delete(key);
     this.#ends.set(key, end);
     if (this.#ends.size > rememberedEnds) this.#ends.delete(this.#ends.keys().next().value as string);

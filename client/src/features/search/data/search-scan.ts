@@ -22,16 +22,25 @@ export interface SearchKind<Row extends SearchRowBase, StoredRecord extends { fi
   readonly toModel: (record: StoredRecord) => Model;
 }
 
+/** Takes matching rows from a batch; answers true once the page is full. */
+type RowTaker<Row> = (rows: readonly (Row | undefined)[]) => boolean;
+
+/** The date index a scan reads its rows through; null: every row, in id order. */
+export type DateIndex = 'createdAt' | 'updatedAt' | null;
+
 /** Where a scan starts: after a record id, then past `skip` further matching rows. */
 export interface ScanStart {
   readonly afterId: number;
   readonly skip: number;
+  /** The way the previous page of the same search went; chosen anew when absent. */
+  readonly dateIndex?: DateIndex;
 }
 
 export interface ScanResult<Model> {
   readonly page: SearchPage<Model>;
   /** The id of the last matching row the scan took or skipped: the next page starts after it. */
   readonly lastId: number;
+  readonly dateIndex: DateIndex;
 }
 
 const firstChunk = 200;
@@ -68,7 +77,7 @@ export class SearchScan<Row extends SearchRowBase, StoredRecord extends { firest
     const taken: number[] = [];
     let skip = start.skip;
     let lastId = start.afterId;
-    const take = (rows: readonly (Row | undefined)[]): boolean => {
+    const take: RowTaker<Row> = (rows) => {
       for (const row of rows) {
         if (!matches(row)) continue;
         lastId = row.id;
@@ -78,63 +87,91 @@ export class SearchScan<Row extends SearchRowBase, StoredRecord extends { firest
       return false;
     };
 
-    let exhausted = false;
-    const rowsTable = this.kind.rows(database);
-    const candidates = await this.#narrowedIds(database, created, updated);
-    let chunk = firstChunk;
-    if (candidates) {
-      let next = firstAbove(candidates, start.afterId);
-      for (;;) {
-        if (next >= candidates.length) {
-          exhausted = true;
-          break;
-        }
-        const ids = candidates.slice(next, next + chunk);
-        next += ids.length;
-        if (take(await rowsTable.bulkGet(ids))) break;
-        chunk = Math.min(chunk * 2, largestChunk);
-      }
-    } else {
-      let afterId = start.afterId;
-      for (;;) {
-        const rows = await rowsTable.where(':id').above(afterId).limit(chunk).toArray();
-        if (rows.length === 0) {
-          exhausted = true;
-          break;
-        }
-        if (take(rows)) break;
-        afterId = rows[rows.length - 1].id;
-        chunk = Math.min(chunk * 2, largestChunk);
-      }
-    }
+    const empty = created.low > created.high || updated.low > updated.high;
+    const dateIndex = empty
+      ? null
+      : start.dateIndex !== undefined
+        ? start.dateIndex
+        : await this.#narrowIndex(database, created, updated);
+    const exhausted =
+      empty ||
+      (dateIndex
+        ? await this.#throughDateIndex(
+            database,
+            dateIndex,
+            dateIndex === 'createdAt' ? created : updated,
+            start,
+            take,
+          )
+        : await this.#inIdOrder(database, start, take));
 
     const records = await this.kind.records(database).bulkGet(taken);
     const models = records.flatMap((record) => (record ? this.#decoded(record) : []));
-    return { page: new SearchPage(models, taken.length, exhausted), lastId };
+    return { page: new SearchPage(models, taken.length, exhausted), lastId, dateIndex };
+  }
+
+  /** Hands the rows after the start to `take` until it has enough; answers whether they ran out. */
+  async #inIdOrder(database: CorvaneDatabase, start: ScanStart, take: RowTaker<Row>): Promise<boolean> {
+    const rows = this.kind.rows(database);
+    let afterId = start.afterId;
+    for (let chunk = firstChunk; ; chunk = Math.min(chunk * 2, largestChunk)) {
+      const batch = await rows.where(':id').above(afterId).limit(chunk).toArray();
+      if (batch.length === 0) return true;
+      if (take(batch)) return false;
+      afterId = batch[batch.length - 1].id;
+    }
+  }
+
+  /** The same, over the rows whose date lies in the range, read by id through the date index. */
+  async #throughDateIndex(
+    database: CorvaneDatabase,
+    index: 'createdAt' | 'updatedAt',
+    range: MicroRange,
+    start: ScanStart,
+    take: RowTaker<Row>,
+  ): Promise<boolean> {
+    const ids = (await this.kind
+      .records(database)
+      .where(index)
+      .between(range.low, range.high, true, true)
+      .primaryKeys()) as number[];
+    ids.sort((a, b) => a - b);
+    let next = firstAbove(ids, start.afterId);
+    for (let chunk = firstChunk; ; chunk = Math.min(chunk * 2, largestChunk)) {
+      if (next >= ids.length) return true;
+      const batch = ids.slice(next, next + chunk);
+      next += batch.length;
+      if (take(await this.kind.rows(database).bulkGet(batch))) return false;
+    }
   }
 
   /**
-   * The ids of the rows in the narrower date range, in id order, when that range holds a small
-   * share of all rows; undefined when scanning every row is cheaper.
+   * The date index to read the rows through, when one of the ranges holds a small share of the
+   * rows; null when going through every row is cheaper. Counting a range costs about as much as
+   * the range is long, so only a range that looks narrow beside the dates stored is counted.
    */
-  async #narrowedIds(
+  async #narrowIndex(
     database: CorvaneDatabase,
     created: MicroRange,
     updated: MicroRange,
-  ): Promise<number[] | undefined> {
-    if (created.low > created.high || updated.low > updated.high) return [];
+  ): Promise<DateIndex> {
     const records = this.kind.records(database);
-    const inCreated = () => records.where('createdAt').between(created.low, created.high, true, true);
-    const inUpdated = () => records.where('updatedAt').between(updated.low, updated.high, true, true);
-    const [total, createdCount, updatedCount] = await Promise.all([
-      this.kind.rows(database).count(),
-      inCreated().count(),
-      inUpdated().count(),
-    ]);
-    const narrower = createdCount <= updatedCount ? inCreated : inUpdated;
-    if (Math.min(createdCount, updatedCount) > total * narrowShare) return undefined;
-    const ids = (await narrower().primaryKeys()) as number[];
-    return ids.sort((a, b) => a - b);
+    const total = await this.kind.rows(database).count();
+    const ranges = [
+      ['createdAt', created],
+      ['updatedAt', updated],
+    ] as const;
+    let best: { index: DateIndex; count: number } = { index: null, count: total * narrowShare };
+    for (const [index, range] of ranges) {
+      const [lowest] = (await records.orderBy(index).limit(1).keys()) as number[];
+      const [highest] = (await records.orderBy(index).reverse().limit(1).keys()) as number[];
+      if (lowest === undefined || highest === undefined) return null;
+      const covered = Math.min(range.high, highest) - Math.max(range.low, lowest);
+      if (highest > lowest && covered > (highest - lowest) * narrowShare * 1.5) continue;
+      const count = await records.where(index).between(range.low, range.high, true, true).count();
+      if (count <= best.count) best = { index, count };
+    }
+    return best.index;
   }
 
   #decoded(record: StoredRecord): Model[] {
