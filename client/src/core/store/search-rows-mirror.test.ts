@@ -69,6 +69,7 @@ describe('search rows', () => {
 
   it('are made for the records a store of the first layout already holds', async () => {
     const indexedDB = new IDBFactory();
+    // The first layout as stores of earlier runs hold it, written out here so it stays as it was.
     const old = new Dexie('corvane-old', { indexedDB, IDBKeyRange });
     old.version(1).stores({
       collectionModelOffline: '++id, firestoreId, name, category, createdAt, updatedAt',
