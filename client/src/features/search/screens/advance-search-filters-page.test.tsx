@@ -42,7 +42,9 @@ const openTab = () =>
 // The hint has a blank at each end, which the query's text matching would trim away.
 const searchField = () => screen.getByRole('textbox', { name: 'Search' });
 const today = format(new Date(), 'd/M/yyyy');
-const shownDate = (name: string) => screen.getByLabelText(new RegExp(`^${name}: `)).textContent;
+// A bound's row holds its label and the day it shows.
+const shownDate = (name: string) =>
+  within(screen.getByRole('group', { name })).getByText(/^(\d+\/\d+\/\d{4}|dd\/mm\/yyyy)$/).textContent;
 const search = async () => {
   await act(async () => {
     fireEvent.click(screen.getByRole('button', { name: 'Search' }));

@@ -1,7 +1,7 @@
 import CalendarMonthRounded from '@mui/icons-material/CalendarMonthRounded';
 import { Box, IconButton, Typography } from '@mui/material';
 import { format } from 'date-fns';
-import { useState } from 'react';
+import { useId, useState } from 'react';
 import { useObservableValue } from '../../../app/holder-hooks';
 import type { ObservableValue } from '../../../core/holders/observable-value';
 import { SearchDatePickerDialog } from './search-date-picker-dialog';
@@ -19,13 +19,20 @@ export function SearchDateRow({
   const value = useObservableValue(bound);
   const [picking, setPicking] = useState(false);
   const name = `${range} ${label}`;
+  const nameId = useId();
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, minHeight: 44 }}>
-      <Typography sx={{ width: 92, fontSize: 15, color: '#616161' }}>{label}</Typography>
-      <Typography
-        aria-label={`${name}: ${value ? format(value, 'd/M/yyyy') : 'not set'}`}
-        sx={{ flex: 1, fontSize: 16, fontWeight: 500, color: value ? '#000000' : '#9e9e9e' }}
-      >
+    <Box
+      role="group"
+      aria-labelledby={nameId}
+      sx={{ display: 'flex', alignItems: 'center', gap: 1, minHeight: 44 }}
+    >
+      <Box component="span" id={nameId} sx={{ display: 'none' }}>
+        {name}
+      </Box>
+      <Typography aria-hidden sx={{ width: 92, fontSize: 15, color: '#616161' }}>
+        {label}
+      </Typography>
+      <Typography sx={{ flex: 1, fontSize: 16, fontWeight: 500, color: value ? '#000000' : '#9e9e9e' }}>
         {value ? format(value, 'd/M/yyyy') : 'dd/mm/yyyy'}
       </Typography>
       <IconButton aria-label={`Pick the ${name}`} onClick={() => setPicking(true)}>
