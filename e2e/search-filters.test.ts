@@ -4,8 +4,9 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { phoneBrowser, phoneViewport } from './harness/browser';
+import { phoneBrowser } from './harness/browser';
 import { type ClientDevServer, openBlankPage, startClientDevServer } from './harness/client-dev-server';
+import { phoneViewport } from './harness/launch-chromium';
 
 type MountModule = typeof import('./probe/search-filters-mount');
 
