@@ -20,9 +20,16 @@ export const maxRelayRedirects = 5;
 /**
  * A relayed answer comes back as opaque bytes; what the other site said travels in these headers.
  * The final address is percent-encoded ASCII, as URL serialisation gives it.
+ *
+ * Whether the site lets other sites frame it travels too, so the in-app browser knows before it
+ * frames a page: `frameOptions` is the site's X-Frame-Options (several headers joined by ", "), and
+ * `frameAncestors` the frame-ancestors source list of each Content-Security-Policy that has one,
+ * joined by ", ", an empty list written as 'none'. Each is left out when the site sent none.
  */
 export const relayHeaders = {
   status: 'x-relay-status',
   contentType: 'x-relay-content-type',
   finalUrl: 'x-relay-url',
+  frameOptions: 'x-relay-frame-options',
+  frameAncestors: 'x-relay-frame-ancestors',
 } as const;

@@ -8,6 +8,7 @@ import {
   maxRelayTimeoutMs,
   type RelayMethod,
 } from '../../../contract/relay.js';
+import { type FramingHeaders, framingHeaders } from './framing-headers.js';
 import { blockedLookupCode, guardedLookup, type Resolver, systemResolver } from './guarded-lookup.js';
 import { RelayError } from './relay-error.js';
 import { TargetPolicy } from './target-policy.js';
@@ -19,7 +20,7 @@ export interface RelayFetch {
   readonly accept?: string;
 }
 
-export interface RelayAnswer {
+export interface RelayAnswer extends FramingHeaders {
   readonly status: number;
   readonly contentType: string;
   readonly finalUrl: string;
@@ -89,6 +90,7 @@ export class RelayFetcher {
           contentType: header(response.headers, 'content-type') ?? '',
           finalUrl: url.href,
           body,
+          ...framingHeaders(response.headers),
         };
       }
     } catch (error) {

@@ -22,7 +22,8 @@ const failures: Record<RelayFailureKind, { status: number; code: string }> = {
 
 /**
  * `POST /relay`: fetches an address for a signed-in user. What comes back is data, never a page:
- * opaque bytes, a download, sandboxed, with the other site's status and type in our own headers.
+ * opaque bytes, a download, sandboxed, with the other site's status and type, and what it says
+ * about being framed, in our own headers.
  */
 export const relayRoutes: FastifyPluginAsync<RelayRoutesOptions> = async (app, { fetcher, sessions }) => {
   app.addHook('onSend', async (_request, reply) => {
@@ -36,13 +37,18 @@ export const relayRoutes: FastifyPluginAsync<RelayRoutesOptions> = async (app, {
     const ask = readRequest(request.body);
     try {
       const answer = await fetcher.fetch(ask);
-      return reply
+      reply
         .code(200)
         .header(relayHeaders.status, String(answer.status))
         .header(relayHeaders.contentType, asciiHeader(answer.contentType))
-        .header(relayHeaders.finalUrl, answer.finalUrl)
-        .type('application/octet-stream')
-        .send(answer.body);
+        .header(relayHeaders.finalUrl, answer.finalUrl);
+      if (answer.frameOptions !== undefined) {
+        reply.header(relayHeaders.frameOptions, asciiHeader(answer.frameOptions));
+      }
+      if (answer.frameAncestors !== undefined) {
+        reply.header(relayHeaders.frameAncestors, asciiHeader(answer.frameAncestors));
+      }
+      return reply.type('application/octet-stream').send(answer.body);
     } catch (error) {
       if (error instanceof RelayError) return sendFailure(reply, error);
       throw error;

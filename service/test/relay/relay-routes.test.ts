@@ -39,6 +39,15 @@ describe('the fetch relay', () => {
     expect(response.headers['content-security-policy']).toBe('sandbox');
   });
 
+  it('reports who may frame the page, and nothing for a page that does not say', async () => {
+    const framing = await relay({ url: `${site.origin}/framing`, method: 'HEAD' });
+    expect(framing.headers['x-relay-frame-options']).toBe('SAMEORIGIN, DENY');
+    expect(framing.headers['x-relay-frame-ancestors']).toBe("https://a.example 'self', 'none'");
+    const plain = await relay({ url: `${site.origin}/page`, method: 'GET' });
+    expect(plain.headers['x-relay-frame-options']).toBeUndefined();
+    expect(plain.headers['x-relay-frame-ancestors']).toBeUndefined();
+  });
+
   it('passes the other site’s error statuses on as data', async () => {
     const response = await relay({ url: `${site.origin}/missing`, method: 'GET' });
     expect(response.statusCode).toBe(200);

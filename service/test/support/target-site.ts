@@ -44,6 +44,16 @@ export function startTargetSite(): Promise<TargetSite> {
       response.writeHead(200, { 'content-type': 'text/plain', 'content-encoding': 'gzip' });
       response.end(gzipSync('unpacked'));
     },
+    // A page that says, in several headers, who may frame it.
+    '/framing': (_q, response) => {
+      response.setHeader('x-frame-options', ['SAMEORIGIN', 'DENY']);
+      response.setHeader('content-security-policy', [
+        "default-src 'self'; FRAME-ANCESTORS https://a.example  'self' ; frame-ancestors *",
+        "img-src *, frame-ancestors;script-src 'none'",
+      ]);
+      response.writeHead(200, { 'content-type': 'text/html' });
+      response.end('<title>framing</title>');
+    },
     '/echo-headers': (request, response) => {
       response.writeHead(200, { 'content-type': 'application/json', 'set-cookie': 'tracker=1' });
       response.end(JSON.stringify(request.headers));

@@ -33,6 +33,8 @@ describe('CustomTabsService.launchUrl', () => {
     ['mailto:someone@example.org?subject=Hi', 'system'],
     ['tel:+441234567890', 'system'],
     ['sms:+441234567890', 'system'],
+    ['geo:51.5072,-0.1276', 'system'],
+    [`${location.origin}/settings`, 'refused'],
     ['javascript:alert(document.cookie)', 'refused'],
     ['data:text/html,<script>alert(1)</script>', 'refused'],
     ['file:///etc/passwd', 'refused'],
@@ -56,6 +58,26 @@ describe('CustomTabsService.launchUrl', () => {
     });
     await CustomTabsService.launchUrl(theme, 'https://news.example/');
     expect(follow).toHaveBeenCalledWith('https://news.example/', true);
+  });
+
+  it('hands only what the system may open to its launcher', async () => {
+    const { windows, follow } = usePlatform();
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const answers = [];
+    for (const address of [
+      'mailto:a@example.org',
+      'https://a.example/',
+      'javascript:alert(1)',
+      'no address',
+    ]) {
+      answers.push(await CustomTabsService.launchWithSystem(address));
+    }
+    expect(answers).toEqual([true, true, false, false]);
+    expect(follow.mock.calls).toEqual([
+      ['mailto:a@example.org', false],
+      ['https://a.example/', true],
+    ]);
+    expect(windows).not.toHaveBeenCalled();
   });
 
   it('fails for a text that is not an address', async () => {

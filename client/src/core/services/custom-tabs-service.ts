@@ -33,8 +33,9 @@ export class CustomTabsService {
   }
 
   /**
-   * Opens the address in a tab; when that fails (other schemes than http and https do), hands it to
-   * the system launcher. Fails only for a text that is not an address.
+   * Opens the address in a tab; when that fails (anything but another site's web page does), hands
+   * it to the system launcher, which refuses what it may not open. Fails only for a text that is not
+   * an address.
    */
   static async launchUrl(theme: CustomTabTheme, address: string): Promise<void> {
     const url = new URL(address);
@@ -46,6 +47,19 @@ export class CustomTabsService {
       } catch {
         // The launcher's own failure is not the caller's concern.
       }
+    }
+  }
+
+  /**
+   * Hands the address to the system URL launcher when it can open it (web pages of other sites,
+   * mail, phone, text and map addresses); true when it did, false for anything else.
+   */
+  static async launchWithSystem(address: string): Promise<boolean> {
+    if (!URL.canParse(address)) return false;
+    try {
+      return await CustomTabsService.platform.system.launch(new URL(address));
+    } catch {
+      return false;
     }
   }
 

@@ -1,3 +1,4 @@
+import { WebViewAddress } from '../web_view/web-view-address';
 import type { CustomTabOptions, TabLauncher } from './custom-tab-options';
 
 /**
@@ -11,11 +12,12 @@ export class BrowserTabLauncher implements TabLauncher {
       target,
       features,
     ) => window.open(url, target, features),
+    private readonly appOrigin: () => string | undefined = () => globalThis.location?.origin,
   ) {}
 
   async open(url: URL, _options: CustomTabOptions): Promise<void> {
-    if (url.protocol !== 'http:' && url.protocol !== 'https:') {
-      throw new Error(`A tab opens only http and https addresses, not ${url.protocol}`);
+    if (WebViewAddress.classify(url.href, this.appOrigin()) !== 'web') {
+      throw new Error(`A tab opens only web pages of other sites, not ${url.protocol} addresses or our own`);
     }
     // With noopener the browser hands back no window, so a blocked pop-up cannot be told from an
     // opened one; the request counts as the tab's start.

@@ -1,7 +1,4 @@
-// The schemes the system may take over. Anything else (javascript:, data:, blob:, file:, …) would
-// run in or next to the app, and shared-in or page-given addresses are outside input.
-const systemSchemes = new Set(['mailto:', 'tel:', 'sms:']);
-const webSchemes = new Set(['http:', 'https:']);
+import { WebViewAddress } from '../web_view/web-view-address';
 
 /** Follows a link as if the user had tapped it: the scheme's handler, or a new tab for web addresses. */
 export type LinkFollower = (href: string, newTab: boolean) => void;
@@ -17,24 +14,28 @@ function followWithAnchor(href: string, newTab: boolean): void {
 }
 
 /**
- * The system URL launcher: mail, phone and text-message addresses go to the system's handler, web
- * addresses to a new tab (never this page, which would lose the app's state); every other scheme is
- * refused and logged.
+ * The system URL launcher: mail, phone, text-message and map addresses go to the system's handler,
+ * web pages of other sites to a new tab (never this page, which would lose the app's state); every
+ * other address is refused and logged.
  */
 export class SystemUrlLauncher {
-  constructor(private readonly follow: LinkFollower = followWithAnchor) {}
+  constructor(
+    private readonly follow: LinkFollower = followWithAnchor,
+    private readonly appOrigin: () => string | undefined = () => globalThis.location?.origin,
+  ) {}
 
   canLaunch(url: URL): boolean {
-    return systemSchemes.has(url.protocol) || webSchemes.has(url.protocol);
+    return WebViewAddress.classify(url.href, this.appOrigin()) !== 'refused';
   }
 
   /** True when the address was handed on. */
   async launch(url: URL): Promise<boolean> {
-    if (!this.canLaunch(url)) {
+    const kind = WebViewAddress.classify(url.href, this.appOrigin());
+    if (kind === 'refused') {
       console.warn(`Refused to open an address of the scheme ${url.protocol}`);
       return false;
     }
-    this.follow(url.href, webSchemes.has(url.protocol));
+    this.follow(url.href, kind === 'web');
     return true;
   }
 }

@@ -38,6 +38,15 @@ describe('HttpClient through the relay', () => {
     expect(response.contentType).toBe('text/html; charset=iso-8859-1');
     expect(response.bodyBytes.length).toBe(34);
     expect(response.body).toBe('<!doctype html><title>café</title>');
+    expect(response.framing).toEqual({ frameOptions: undefined, frameAncestors: undefined });
+  });
+
+  it('tells who the page lets frame it', async () => {
+    const response = await http.head(`${site.origin}/framing`);
+    expect(response.framing).toEqual({
+      frameOptions: 'SAMEORIGIN, DENY',
+      frameAncestors: "https://a.example 'self', 'none'",
+    });
   });
 
   it('answers HEAD and other statuses as they are', async () => {

@@ -69,6 +69,10 @@ export class HttpClient {
             response.headers.get(relayHeaders.contentType) ?? '',
             response.headers.get(relayHeaders.finalUrl) ?? url,
             bytes,
+            {
+              frameOptions: response.headers.get(relayHeaders.frameOptions) ?? undefined,
+              frameAncestors: response.headers.get(relayHeaders.frameAncestors) ?? undefined,
+            },
           );
         },
       );

@@ -1,5 +1,13 @@
 import { BodyDecoder } from './body-decoder';
 
+/** What a site said about being framed by others; each absent when it said nothing. */
+export interface FramingRules {
+  /** Its X-Frame-Options, several headers joined by ", ". */
+  readonly frameOptions?: string;
+  /** The frame-ancestors source list of each of its policies that has one, joined by ", ". */
+  readonly frameAncestors?: string;
+}
+
 /** An answer of another site: its status, its type, where it ended after redirects, and its body. */
 export class HttpResponse {
   #body: string | undefined;
@@ -9,6 +17,7 @@ export class HttpResponse {
     readonly contentType: string,
     readonly finalUrl: string,
     readonly bodyBytes: Uint8Array,
+    readonly framing: FramingRules = {},
   ) {}
 
   /** The body as text, decoded by the answer's character set. */

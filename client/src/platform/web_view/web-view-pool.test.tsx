@@ -10,19 +10,34 @@ const app = 'https://app.example';
 
 describe('WebViewAddress', () => {
   it.each([
-    ['https://news.example/a', true],
-    ['http://news.example:8080/', true],
-    ['https://app.example/settings', false],
-    ['https://app.example:443/', false],
-    ['http://app.example/', true],
-    ['javascript:alert(1)', false],
-    ['data:text/html,<b>x</b>', false],
-    ['blob:https://app.example/1', false],
-    ['file:///etc/hosts', false],
-    ['about:blank', false],
-    ['not an address', false],
-  ])('%s may be framed: %s', (address, framable) => {
-    expect(WebViewAddress.isFramable(address, app)).toBe(framable);
+    ['https://news.example/a', 'web'],
+    ['HTTP://News.Example:8080/x', 'web'],
+    ['https://app.example/settings', 'refused'],
+    ['https://app.example:443/', 'refused'],
+    ['http://app.example/', 'web'],
+    ['mailto:a@example.org', 'system'],
+    ['tel:+441234567890', 'system'],
+    ['sms:+441234567890', 'system'],
+    ['geo:51.5,-0.12', 'system'],
+    ['javascript:alert(1)', 'refused'],
+    ['JavaScript:alert(1)', 'refused'],
+    ['data:text/html,<b>x</b>', 'refused'],
+    ['blob:https://app.example/1', 'refused'],
+    ['file:///etc/hosts', 'refused'],
+    ['intent://scan/#Intent;end', 'refused'],
+    ['about:blank', 'refused'],
+    ['', 'refused'],
+  ])('%s is %s', (address, kind) => {
+    expect(WebViewAddress.classify(address, app)).toBe(kind);
+  });
+
+  it.each([
+    ['http://news.example/', 'https://app.example', true],
+    ['HTTP://news.example/', 'https://app.example', true],
+    ['https://news.example/', 'https://app.example', false],
+    ['http://news.example/', 'http://app.example', false],
+  ])('%s under %s is insecure: %s', (address, origin, insecure) => {
+    expect(WebViewAddress.isInsecureUnder(address, origin)).toBe(insecure);
   });
 });
 
