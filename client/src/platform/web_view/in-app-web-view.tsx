@@ -4,7 +4,12 @@ import type { WebViewKeepAlive } from './web-view-keep-alive';
 import { defaultSandbox, WebViewPool } from './web-view-pool';
 
 export interface InAppWebViewProps {
-  readonly url: string;
+  /** The page to show; nothing is loaded while it is undefined. */
+  readonly url: string | undefined;
+  /** A change loads the page again, even at the same address. */
+  readonly loadKey?: number;
+  /** Keeps the page out of sight (it still loads). */
+  readonly hidden?: boolean;
   /** With a handle the pooled frame of that handle is shown; without one a frame of its own. */
   readonly keepAlive?: WebViewKeepAlive;
   readonly title?: string;
@@ -22,6 +27,8 @@ export interface InAppWebViewProps {
  */
 export function InAppWebView({
   url,
+  loadKey = 0,
+  hidden = false,
   keepAlive,
   title = 'Web page',
   sandbox = defaultSandbox,
@@ -31,7 +38,7 @@ export function InAppWebView({
   pool = WebViewPool.instance,
 }: InAppWebViewProps) {
   const box = useRef<HTMLDivElement>(null);
-  const framable = WebViewAddress.isFramable(url);
+  const framable = url !== undefined && WebViewAddress.isFramable(url);
   // Held in a ref: a new callback on every render of the parent must not load the page again and
   // throw away where the user has gone inside it.
   const refused = useRef(onRefused);
@@ -42,10 +49,12 @@ export function InAppWebView({
     return pool.attach(keepAlive, box.current, { sandbox, allow, title });
   }, [keepAlive, pool, sandbox, allow, title]);
 
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new load key loads the page again
   useEffect(() => {
+    if (url === undefined) return;
     if (!framable) refused.current?.(url);
     else if (keepAlive) pool.load(keepAlive, url);
-  }, [framable, keepAlive, pool, url]);
+  }, [framable, keepAlive, pool, url, loadKey]);
 
   useEffect(
     () => (keepAlive && onLoad ? pool.onLoad(keepAlive, onLoad) : undefined),
@@ -53,9 +62,10 @@ export function InAppWebView({
   );
 
   return (
-    <div ref={box} style={{ width: '100%', height: '100%' }}>
+    <div ref={box} style={{ width: '100%', height: '100%', visibility: hidden ? 'hidden' : undefined }}>
       {!keepAlive && framable && (
         <iframe
+          key={loadKey}
           src={url}
           title={title}
           sandbox={sandbox}

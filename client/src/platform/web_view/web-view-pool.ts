@@ -61,7 +61,8 @@ export class WebViewPool {
   };
 
   /**
-   * Shows the handle's frame over the placeholder, making the frame on first use. Returns the
+   * Shows the handle's frame over the placeholder, making the frame on first use. Options given
+   * replace the frame's own; they apply from its next load, as a frame's attributes do. Returns the
    * function that hides it again (the frame and its page stay).
    */
   attach(
@@ -70,7 +71,13 @@ export class WebViewPool {
     options: WebViewFrameOptions = {},
   ): () => void {
     const frame = this.#frame(keepAlive.id, options);
-    this.#update({ ...frame, placeholder });
+    this.#update({
+      ...frame,
+      sandbox: options.sandbox ?? frame.sandbox,
+      allow: options.allow ?? frame.allow,
+      title: options.title ?? frame.title,
+      placeholder,
+    });
     return () => {
       const current = this.#frames.find((candidate) => candidate.id === keepAlive.id);
       if (current?.placeholder === placeholder) this.#update({ ...current, placeholder: undefined });
