@@ -1,7 +1,7 @@
 import { green } from '@mui/material/colors';
 import { createTheme, type Theme } from '@mui/material/styles';
 
-const interFamily = '"Inter", system-ui, -apple-system, "Segoe UI", Roboto, sans-serif';
+export const interFamily = '"Inter", system-ui, -apple-system, "Segoe UI", Roboto, sans-serif';
 
 /** The shell's theme: white pages and app bars, green primary, Inter text, no touch ripple. */
 export function createAppTheme(): Theme {
