@@ -43,6 +43,16 @@ export function badgeText(text: string, limit: number): string {
     .join('');
 }
 
+function nonEmpty(text: string | undefined): string | undefined {
+  return text === undefined || text === '' ? undefined : text;
+}
+
+/** The name a link's badge stands for: its title, else its page's title, else its site's name. */
+export function badgeName(urlModel: UrlModel): string {
+  const { metaData } = urlModel;
+  return nonEmpty(urlModel.title) ?? nonEmpty(metaData.title) ?? nonEmpty(metaData.websiteName) ?? '';
+}
+
 /** The site label of a card: the site's name, else the link's title, shortened and capitalised. */
 export function siteLabel(websiteName: string | undefined, linkTitle: string): string {
   return StringUtils.capitalizeEachWord(badgeText(websiteName ?? linkTitle, 15));

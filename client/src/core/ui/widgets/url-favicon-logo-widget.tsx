@@ -4,6 +4,7 @@ import type { UrlMetaData } from '../../records/url-meta-data';
 import type { UrlModel } from '../../records/url-model';
 import { UrlPreloadMethods } from '../../records/url-preload-methods';
 import { StringUtils } from '../../utils/string-utils';
+import { badgeName } from '../preview_card/preview-card-texts';
 import { FadingBadge } from './images/fading-badge';
 import { FaviconImage } from './images/favicon-image';
 import { NetworkImageBuilderWidget } from './images/network-image-builder-widget';
@@ -15,16 +16,6 @@ export interface UrlFaviconLogoWidgetProps {
   readonly onLongPress: (metaData: UrlMetaData) => void;
   readonly onTap: () => void;
   readonly urlPreloadMethod: UrlPreloadMethods;
-}
-
-function nonEmpty(text: string | undefined): string | undefined {
-  return text === undefined || text === '' ? undefined : text;
-}
-
-/** The name a link's badge shows: its title, else its page's title, else its site's name. */
-export function badgeName(urlModel: UrlModel): string {
-  const { metaData } = urlModel;
-  return nonEmpty(urlModel.title) ?? nonEmpty(metaData.title) ?? nonEmpty(metaData.websiteName) ?? '';
 }
 
 function Logo({ urlModel }: { readonly urlModel: UrlModel }) {
