@@ -2,6 +2,7 @@ import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { crc32, deflateSync } from 'node:zlib';
 
 const siteRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../fixtures/site');
 
@@ -91,11 +92,58 @@ export const fixtureRoutes: Record<string, FixtureRoute> = {
     response.writeHead(200, { 'content-type': 'application/json' });
     response.end(JSON.stringify(hits.get(url.searchParams.get('token') ?? '') ?? []));
   },
+  // A page that refuses to be framed, by X-Frame-Options or by CSP frame-ancestors.
+  '/refuse-framing': (_request, response, url) => {
+    const headers: Record<string, string> = { 'content-type': 'text/html; charset=utf-8' };
+    if (url.searchParams.get('by') === 'csp') headers['content-security-policy'] = "frame-ancestors 'self'";
+    else headers['x-frame-options'] = 'DENY';
+    response.writeHead(200, headers);
+    response.end('<!doctype html><title>Members only</title><h1>Members only</h1>');
+  },
+  // A PNG of the asked size: a diagonal gradient from teal to amber.
+  '/png': (_request, response, url) => {
+    const size = (name: string) => Math.min(Math.max(Number(url.searchParams.get(name)) || 1, 1), 2000);
+    response.writeHead(200, { 'content-type': 'image/png' });
+    response.end(gradientPng(size('w'), size('h')));
+  },
   '/echo-headers': (request, response) => {
     response.writeHead(200, { 'content-type': 'application/json' });
     response.end(JSON.stringify(request.headers));
   },
 };
+
+function pngChunk(type: string, data: Buffer): Buffer {
+  const length = Buffer.alloc(4);
+  length.writeUInt32BE(data.length);
+  const body = Buffer.concat([Buffer.from(type, 'latin1'), data]);
+  const check = Buffer.alloc(4);
+  check.writeUInt32BE(crc32(body));
+  return Buffer.concat([length, body, check]);
+}
+
+function gradientPng(width: number, height: number): Buffer {
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header.set([8, 2, 0, 0, 0], 8);
+  const rows = Buffer.alloc((width * 3 + 1) * height);
+  for (let y = 0; y < height; y++) {
+    const row = y * (width * 3 + 1);
+    for (let x = 0; x < width; x++) {
+      const t = (x / width + y / height) / 2;
+      rows.set(
+        [Math.round(0 + 255 * t), Math.round(150 + 40 * t), Math.round(136 - 130 * t)],
+        row + 1 + x * 3,
+      );
+    }
+  }
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    pngChunk('IHDR', header),
+    pngChunk('IDAT', deflateSync(rows)),
+    pngChunk('IEND', Buffer.alloc(0)),
+  ]);
+}
 
 export interface FixtureSite {
   readonly origin: string;

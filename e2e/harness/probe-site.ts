@@ -15,6 +15,9 @@ const types: Record<string, string> = {
   '.js': 'text/javascript',
   '.wasm': 'application/wasm',
   '.map': 'application/json',
+  '.css': 'text/css',
+  '.woff2': 'font/woff2',
+  '.woff': 'font/woff',
 };
 
 export interface ProbeSite {
@@ -28,7 +31,7 @@ export interface ProbeSite {
  * browser as if the service served it: same origin, so the relay and the session work, and the
  * app's Content-Security-Policy applies.
  */
-export async function buildProbeSite(): Promise<ProbeSite> {
+export async function buildProbeSite(page = 'probe.html'): Promise<ProbeSite> {
   const outDir = mkdtempSync(path.join(tmpdir(), 'corvane-probe-'));
   await build({
     root: probeRoot,
@@ -36,7 +39,7 @@ export async function buildProbeSite(): Promise<ProbeSite> {
     configFile: false,
     logLevel: 'error',
     plugins: [react()],
-    build: { outDir, emptyOutDir: true, rollupOptions: { input: path.join(probeRoot, 'probe.html') } },
+    build: { outDir, emptyOutDir: true, rollupOptions: { input: path.join(probeRoot, page) } },
   });
   return {
     async route(context, serviceUrl, csp = (appCsp) => appCsp) {
@@ -60,9 +63,9 @@ export async function buildProbeSite(): Promise<ProbeSite> {
   };
 }
 
-/** Opens the probe page and waits until its services are on `window.probe`. */
-export async function openProbe(page: Page, serviceUrl: string): Promise<void> {
-  await page.goto(`${serviceUrl}${probePrefix}probe.html`);
+/** Opens the probe page and waits until it is ready. */
+export async function openProbe(page: Page, serviceUrl: string, file = 'probe.html'): Promise<void> {
+  await page.goto(`${serviceUrl}${probePrefix}${file}`);
   await page.waitForFunction(() => document.body.dataset.ready === 'true');
 }
 

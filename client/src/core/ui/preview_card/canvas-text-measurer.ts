@@ -9,7 +9,7 @@ export class CanvasTextMeasurer implements TextMeasurer {
   static #shared: CanvasTextMeasurer | undefined;
 
   readonly #fonts = new Map<string, Promise<void>>();
-  #context: CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D | undefined;
+  #context: CanvasRenderingContext2D | undefined;
 
   static get instance(): CanvasTextMeasurer {
     CanvasTextMeasurer.#shared ??= new CanvasTextMeasurer();
@@ -40,12 +40,10 @@ export class CanvasTextMeasurer implements TextMeasurer {
     return style.lineHeight;
   }
 
-  #canvas(): CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D {
+  // A canvas of the document, which sees the document's loaded fonts.
+  #canvas(): CanvasRenderingContext2D {
     if (!this.#context) {
-      const context =
-        typeof OffscreenCanvas === 'undefined'
-          ? document.createElement('canvas').getContext('2d')
-          : new OffscreenCanvas(1, 1).getContext('2d');
+      const context = document.createElement('canvas').getContext('2d');
       if (!context) throw new Error('No 2D canvas to measure text with');
       this.#context = context;
     }

@@ -48,7 +48,7 @@ export class CardMeasurement {
   imageElement: HTMLElement | null = null;
   #measurements = noMeasurements;
   #cancelPending: (() => void) | undefined;
-  #disposed = false;
+  #active = true;
 
   constructor(
     private readonly choices: MeasuredChoices,
@@ -84,7 +84,7 @@ export class CardMeasurement {
     const { description, descriptionStyle, measurer, screenWidth } = this.inputs();
     // Widths are only right in the font the text is drawn in.
     await measurer.ready(descriptionStyle);
-    if (this.#disposed) return;
+    if (!this.#active) return;
     const before = this.#measurements;
     const titleSize = sizeOf(this.titleElement) ?? before.titleSize;
     const imageSize = sizeOf(this.imageElement) ?? before.imageSize;
@@ -119,9 +119,10 @@ export class CardMeasurement {
     this.#publish(noMeasurements);
   }
 
-  dispose(): void {
-    this.#disposed = true;
-    this.#cancelPending?.();
+  /** While the card is on screen; a card taken off measures nothing until it is back. */
+  setActive(active: boolean): void {
+    this.#active = active;
+    if (!active) this.#cancelPending?.();
   }
 
   #publish(measurements: CardMeasurements): void {

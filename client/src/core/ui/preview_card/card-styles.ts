@@ -13,6 +13,8 @@ export function descriptionCss(style: CardTextStyle) {
     fontSize: style.fontSize,
     fontWeight: style.fontWeight,
     lineHeight: `${style.lineHeight}px`,
+    // Measured without spacing between letters, so drawn without it.
+    letterSpacing: 0,
     color: style.color,
     overflowWrap: 'normal',
     wordBreak: 'normal',

@@ -15,5 +15,9 @@ export function DescriptionBelow({ text, start, style, show }: DescriptionBelowP
   if (!show) return null;
   const rest = text.slice(Math.min(start, text.length)).trim();
   if (rest === '') return null;
-  return <Typography sx={{ ...descriptionCss(style), mt: 0.5 }}>{rest}</Typography>;
+  return (
+    <Typography data-testid="description-below" sx={{ ...descriptionCss(style), mt: 0.5 }}>
+      {rest}
+    </Typography>
+  );
 }

@@ -29,7 +29,10 @@ export function DescriptionBeside({
   const lines = Math.round(available / style.lineHeight);
   if (lines < 1) return null;
   return (
-    <Typography sx={{ ...descriptionCss(style), maxHeight: lines * style.lineHeight, overflow: 'hidden' }}>
+    <Typography
+      data-testid="description-beside"
+      sx={{ ...descriptionCss(style), maxHeight: lines * style.lineHeight, overflow: 'hidden' }}
+    >
       {text}
     </Typography>
   );

@@ -21,6 +21,7 @@ describe('splitDescription', () => {
   it.each([
     ['three words a line, one line', 'aa bb cc dd', 20, 90, 8],
     ['the whole text fits', 'aa bb cc dd', 40, 90, 11],
+    ['a line measured as drawn, without its leading blank', 'aa bb cc dd', 20, 80, 8],
     ['two lines of three', 'aa bb cc dd ee ff gg', 40, 90, 17],
     ['a first word wider than the line', 'extraordinary words', 40, 90, 0],
     ['a wide word ends the fill', 'aa extraordinary bb', 60, 90, 2],

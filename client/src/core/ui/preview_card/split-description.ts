@@ -2,7 +2,8 @@ import type { CardTextStyle, TextMeasurer } from './text-measurer';
 
 /**
  * The line fill of a description beside a picture: as many of its words as fit, line by line, in
- * the lines the available height holds at the given width. Answers the character offset just
+ * the lines the available height holds at the given width; each line's length counts the blank
+ * before its first word. Answers the character offset just
  * after the last word placed (where the text below the picture starts), or undefined when not
  * even one line fits, which leaves the offset as it was.
  */
@@ -22,7 +23,8 @@ export function splitDescription(
     let filled = '';
     while (next < words.length) {
       const candidate = `${filled} ${words[next]}`;
-      if (measurer.width(candidate, style) > width) break;
+      // Measured as the line is drawn: a drawn line does not start with the blank before its first word.
+      if (measurer.width(candidate.slice(1), style) > width) break;
       filled = candidate;
       next += 1;
     }

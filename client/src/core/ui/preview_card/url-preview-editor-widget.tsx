@@ -2,7 +2,7 @@ import EditRounded from '@mui/icons-material/EditRounded';
 import ShareRounded from '@mui/icons-material/ShareRounded';
 import { Box, IconButton } from '@mui/material';
 import { grey } from '@mui/material/colors';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { ObservableValue } from '../../holders/observable-value';
 import type { UrlMetaData } from '../../records/url-meta-data';
 import type { UrlModel } from '../../records/url-model';
@@ -72,11 +72,15 @@ export function URLPreviewEditorWidget(props: URLPreviewEditorWidgetProps) {
   const bannerPresses = useLongPress(onTap, onLongPress);
   const titlePresses = useLongPress(onTap, onLongPress);
 
-  const updateBannerImage = props.updateBannerImage;
-  // biome-ignore lint/correctness/useExhaustiveDependencies: asked once, when the card starts
+  // Asked once, when the card starts, even where its effects run again (a tree shown anew keeps the card).
+  const askedForBanner = useRef(false);
+  const { updateBannerImage } = props;
+  const askForBanner = meta.bannerImageUrl === undefined;
   useEffect(() => {
-    if (meta.bannerImageUrl === undefined) updateBannerImage();
-  }, []);
+    if (askedForBanner.current) return;
+    askedForBanner.current = true;
+    if (askForBanner) updateBannerImage();
+  }, [askForBanner, updateBannerImage]);
 
   const side = layout.isSideWayLayout;
   const pick = (url: string) => {

@@ -79,7 +79,10 @@ export function usePreviewCardLayout(options: PreviewCardLayoutOptions): Preview
         setMeasurements,
       ),
   );
-  useEffect(() => () => measurement.dispose(), [measurement]);
+  useEffect(() => {
+    measurement.setActive(true);
+    return () => measurement.setActive(false);
+  }, [measurement]);
 
   // A picture whose box changes size (it decoded, the layout changed) is measured if it still needs it.
   const observer = useRef<ResizeObserver | undefined>(undefined);

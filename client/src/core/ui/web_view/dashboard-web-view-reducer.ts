@@ -103,11 +103,6 @@ export class DashboardWebViewReducer extends StateHolder<DashboardWebViewState> 
     }
   }
 
-  /** The pull-to-refresh gesture. */
-  async reload(): Promise<void> {
-    await this.#controller?.reload().catch(() => {});
-  }
-
   async _updateStatusBarColorFromTop(): Promise<void> {
     const controller = this.#controller;
     if (!controller) return;

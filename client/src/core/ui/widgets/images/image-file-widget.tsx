@@ -38,5 +38,10 @@ export function ImageFileWidget({ child, onLayoutComplete }: ImageFileWidgetProp
     return () => cancel();
   }, []);
 
-  return <div ref={layoutKey}>{child}</div>;
+  // As tall as its box when the box has a height, so a picture can fill it.
+  return (
+    <div ref={layoutKey} style={{ height: '100%' }}>
+      {child}
+    </div>
+  );
 }
