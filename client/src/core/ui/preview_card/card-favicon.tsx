@@ -1,7 +1,6 @@
 import { Box } from '@mui/material';
 import { FadingBadge } from '../widgets/images/fading-badge';
-import { FaviconImage } from '../widgets/images/favicon-image';
-import { NetworkImageBuilderWidget } from '../widgets/images/network-image-builder-widget';
+import { NetworkFavicon } from '../widgets/images/network-favicon';
 import { badgeText } from './preview-card-texts';
 
 export interface CardFaviconProps {
@@ -30,20 +29,7 @@ export function CardFavicon({
       {faviconUrl === undefined ? (
         badge
       ) : (
-        <NetworkImageBuilderWidget
-          imageUrl={faviconUrl}
-          compress={false}
-          errorWidgetBuilder={() => badge}
-          successWidgetBuilder={(image) => (
-            <FaviconImage
-              key={faviconUrl}
-              faviconUrl={faviconUrl}
-              bytes={image.imageBytesData!}
-              badge={badge}
-              svgFallsBackToRaster={svgFallsBackToRaster}
-            />
-          )}
-        />
+        <NetworkFavicon faviconUrl={faviconUrl} badge={badge} svgFallsBackToRaster={svgFallsBackToRaster} />
       )}
     </Box>
   );

@@ -6,8 +6,7 @@ import { UrlPreloadMethods } from '../../records/url-preload-methods';
 import { StringUtils } from '../../utils/string-utils';
 import { badgeName } from '../preview_card/preview-card-texts';
 import { FadingBadge } from './images/fading-badge';
-import { FaviconImage } from './images/favicon-image';
-import { NetworkImageBuilderWidget } from './images/network-image-builder-widget';
+import { NetworkFavicon } from './images/network-favicon';
 import { useLongPress } from './use-long-press';
 import { usePreloadOnce } from './use-preload-once';
 
@@ -24,20 +23,7 @@ function Logo({ urlModel }: { readonly urlModel: UrlModel }) {
   if (faviconUrl === undefined) return badge;
   return (
     <Box sx={{ width: '100%', height: '100%', borderRadius: '4px', overflow: 'hidden' }}>
-      <NetworkImageBuilderWidget
-        imageUrl={faviconUrl}
-        compress={false}
-        errorWidgetBuilder={() => badge}
-        successWidgetBuilder={(image) => (
-          <FaviconImage
-            key={faviconUrl}
-            faviconUrl={faviconUrl}
-            bytes={image.imageBytesData!}
-            badge={badge}
-            svgFallsBackToRaster
-          />
-        )}
-      />
+      <NetworkFavicon faviconUrl={faviconUrl} badge={badge} svgFallsBackToRaster />
     </Box>
   );
 }
