@@ -4,7 +4,12 @@ import { UrlSettingsKeys } from '../records/settings-keys';
 import { UrlLaunchType } from '../records/url-launch-type';
 import type { UrlModel } from '../records/url-model';
 import { CustomTabsService, type CustomTabTheme } from '../services/custom-tabs-service';
-import { DashboardWebViewPage } from './web_view/dashboard-web-view-page';
+import { lazyScreen } from './lazy-screen';
+
+// The in-app browser comes with its own script, fetched the first time a link opens in it.
+const DashboardWebView = lazyScreen(() =>
+  import('./web_view/dashboard-web-view').then((module) => module.DashboardWebView),
+);
 
 /** Where a link screen opens links: its navigator, and the theme a tab takes its colours from. */
 export interface LaunchContext {
@@ -27,7 +32,7 @@ export async function openUrlByLaunchType(context: LaunchContext, urlModel: UrlM
   }
   const inApp = launchType === UrlLaunchType.webView || launchType === UrlLaunchType.readingMode;
   if (inApp && kind === 'web') {
-    await context.navigator.push(<DashboardWebViewPage url={urlModel.url} />, 'DashboardWebView');
+    await context.navigator.push(<DashboardWebView url={urlModel.url} />, 'DashboardWebView');
     return;
   }
   await CustomTabsService.launchUrl(context.theme, urlModel.url);
