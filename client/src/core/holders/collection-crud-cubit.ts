@@ -1,6 +1,7 @@
 import { CollectionCrudLoadingStates as Progress } from '../records/collection-crud-loading-states';
 import type { CollectionModel } from '../records/collection-model';
 import { LoadingStates } from '../records/loading-states';
+import { applySettingsPatch, type SettingsPatch } from '../records/settings-patch';
 import type { CollectionsRepoImpl } from '../repos/collections-repo-impl';
 import { Logger } from '../utils/logger';
 import { CollectionCrudCubitState } from './collection-crud-cubit-state';
@@ -90,11 +91,31 @@ export class CollectionCrudCubit extends StateHolder<CollectionCrudCubitState> {
         );
         return outcome.fold(
           () => Progress.errorupdating,
-          (saved) => {
-            this.collectionsCubit.updateCollection(0, saved);
-            this.collectionsCubit.updateUrlsList(saved);
-            return Progress.updatedSuccessfully;
-          },
+          (saved) => this.#cacheSaved(saved),
+        );
+      }),
+    );
+  }
+
+  /**
+   * Saves display choices (sort orders, layouts, ways of opening) into the collection's settings,
+   * stamping `updatedAt`. The patch is applied when the write's turn comes, to the latest cached
+   * record and on a copy of its settings: choices made in quick succession, and other writes of the
+   * same collection, each keep their change, and the cached record is never changed in place.
+   */
+  patchCollectionSettings(collectionId: string, patch: SettingsPatch): Promise<void> {
+    return this.#write(Progress.updating, Progress.errorupdating, (userId) =>
+      this.writeLock.run(collectionId, async () => {
+        const latest = await this.collectionsCubit.ensureCollection(collectionId, false, userId);
+        if (!latest) return Progress.errorupdating;
+        const patched = latest.copyWith({
+          settings: applySettingsPatch(latest.settings, patch),
+          updatedAt: new Date(),
+        });
+        const outcome = await this.collectionsRepo.updateSubCollection(patched, userId);
+        return outcome.fold(
+          () => Progress.errorupdating,
+          (saved) => this.#cacheSaved(saved),
         );
       }),
     );
@@ -164,6 +185,12 @@ export class CollectionCrudCubit extends StateHolder<CollectionCrudCubitState> {
         return saved ? Progress.deletedSuccessfully : Progress.errordeleting;
       },
     );
+  }
+
+  #cacheSaved(saved: CollectionModel): Progress {
+    this.collectionsCubit.updateCollection(0, saved);
+    this.collectionsCubit.updateUrlsList(saved);
+    return Progress.updatedSuccessfully;
   }
 
   /** A parent that did not save is tried once more before the deletion is reported as failed. */

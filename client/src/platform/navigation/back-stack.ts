@@ -48,6 +48,19 @@ export class BackStack {
     return entry;
   }
 
+  /**
+   * Drops every entry from position `depth` on without running its back action, in one history
+   * step. Nothing that was above then comes back: those history entries now lie ahead of the
+   * current one, and a forward step onto them is stepped back at once.
+   */
+  truncate(depth: number): void {
+    const dropped = this.#entries.splice(Math.max(0, depth));
+    if (dropped.length === 0) return;
+    for (const entry of dropped) entry.removed = true;
+    this.#pendingBack += dropped.length;
+    queueMicrotask(this.#flush);
+  }
+
   dispose(): void {
     this.win.removeEventListener('popstate', this.#onPopState);
   }

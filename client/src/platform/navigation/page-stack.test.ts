@@ -79,4 +79,41 @@ describe('PageStack with BackStack', () => {
     await expect(third).resolves.toBeUndefined();
     expect(stack.pages.map((p) => p.element)).toEqual(['first']);
   });
+
+  it('replaces everything above the start, inner navigators and sheets included, for good', async () => {
+    const root = new PageStack(backStack, 'home');
+    // The home screen's own navigator, made while the home screen was the root's only page.
+    const shell = new PageStack(backStack, 'menu');
+    const profile = shell.push('profile');
+    const pushed = root.push('store');
+    const closeSheet = vi.fn();
+    const sheet = backStack.push(closeSheet);
+    await settle();
+    expect(window.history.state.corvaneDepth).toBe(3);
+
+    root.pushAndRemoveAll('login', 'LoginPage');
+    await expect(pushed).resolves.toBeUndefined();
+    expect(root.pages.map((p) => p.element)).toEqual(['login']);
+    expect(root.pages[0].name).toBe('LoginPage');
+    expect(backStack.depth).toBe(0);
+    // The removed pages' own clean-up comes later and must not step history again.
+    shell.popToFirst();
+    sheet.remove();
+    await expect(profile).resolves.toBeUndefined();
+    await settle();
+    expect(window.history.state?.corvaneDepth ?? 0).toBe(0);
+    expect(closeSheet).not.toHaveBeenCalled();
+
+    // A forward step onto an entry of the removed pages is stepped back at once.
+    window.history.forward();
+    await settle();
+    expect(window.history.state?.corvaneDepth ?? 0).toBe(0);
+    expect(root.pages.map((p) => p.element)).toEqual(['login']);
+    expect(root.canPop).toBe(false);
+
+    const next = root.push('forget-password');
+    await back();
+    await expect(next).resolves.toBeUndefined();
+    expect(root.pages.map((p) => p.element)).toEqual(['login']);
+  });
 });

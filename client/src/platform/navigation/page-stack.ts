@@ -22,12 +22,15 @@ export class PageStack {
   #pages: PageRecord[] = [];
   #nextKey = 1;
   readonly #listeners = new Set<() => void>();
+  /** How many back entries stood below this navigator when it was made. */
+  readonly #baseDepth: number;
 
   constructor(
     private readonly backStack: BackStack,
     initial: ReactNode,
     initialName?: string,
   ) {
+    this.#baseDepth = backStack.depth;
     this.#pages = [this.#record(initial, initialName, () => {})];
   }
 
@@ -86,6 +89,19 @@ export class PageStack {
     page.slot?.entry.remove();
     this.#removePage(page, result);
     return true;
+  }
+
+  /**
+   * Makes the page the navigator's only one; every other page leaves with its result undefined.
+   * Everything in the back order above this navigator's start goes with them, the pages and sheets
+   * of navigators inside the removed pages too, so no back gesture can return to any of them.
+   */
+  pushAndRemoveAll(element: ReactNode, name?: string): void {
+    this.backStack.truncate(this.#baseDepth);
+    const removed = this.#pages;
+    this.#pages = [this.#record(element, name, () => {})];
+    this.#changed();
+    for (const page of removed) page.settle(undefined);
   }
 
   /** Pops every page above the first one. */
