@@ -93,12 +93,13 @@ describe('AuthenticationCubit', () => {
       ['deletingAccount', 'errorDeleted'],
     ],
   ] as const)(
-    '%s keeps the user and the old failure, on success and on failure',
+    '%s keeps the user; only its own failure replaces the old one',
     async (operation, repoCall, good, bad) => {
+      const failed = new AuthFailure('Could signout ', 402);
       const call = vi
         .fn(async () => Outcome.done())
         .mockResolvedValueOnce(Outcome.done())
-        .mockResolvedValueOnce(Outcome.failure(new AuthFailure('Could signout ', 402)));
+        .mockResolvedValueOnce(Outcome.failure(failed));
       const { cubit, phases, seen } = setUp({
         signInWithEmailAndPassword: async () => Outcome.failure(noUser),
         signUpWithEmailAndPassword: async () => Outcome.value(bob),
@@ -108,10 +109,12 @@ describe('AuthenticationCubit', () => {
       await cubit.signUpWithEmailAndPassword('bob@example.com', 'Bob', 'secret');
       seen.length = 0;
       await cubit[operation]();
+      expect(cubit.state.authenticationFailure).toBe(noUser);
       await cubit[operation]();
       expect(phases()).toEqual([...good, ...bad]);
       expect(cubit.state.globalUser).toBe(bob);
-      expect(cubit.state.authenticationFailure).toBe(noUser);
+      // The profile page stays on a failure and shows it.
+      expect(cubit.state.authenticationFailure).toBe(failed);
     },
   );
 

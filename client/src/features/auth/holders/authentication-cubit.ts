@@ -1,4 +1,5 @@
 import { AuthFailure } from '../../../core/errors/auth-failure';
+import type { Outcome } from '../../../core/errors/outcome';
 import { StateHolder } from '../../../core/holders/state-holder';
 import type { AuthRepositoryImpl } from '../repos/auth-repository-impl';
 import { AuthenticationState } from './authentication-state';
@@ -50,23 +51,23 @@ export class AuthenticationCubit extends StateHolder<AuthenticationState> {
     );
   }
 
+  // A failed sign-out or deletion keeps the profile page open, which shows the failure.
   async signOut(): Promise<void> {
     this.emit(this.state.copyWith(AuthenticationStates.signingOut));
     const outcome = await this.authRepository.signOut();
-    this.emit(
-      this.state.copyWith(
-        outcome.isFailure ? AuthenticationStates.errorSigningOut : AuthenticationStates.signedOut,
-      ),
-    );
+    this.#emitEnd(outcome, AuthenticationStates.signedOut, AuthenticationStates.errorSigningOut);
   }
 
   async deleteAccount(): Promise<void> {
     this.emit(this.state.copyWith(AuthenticationStates.deletingAccount));
     const outcome = await this.authRepository.deleteUserAccount();
-    this.emit(
-      this.state.copyWith(
-        outcome.isFailure ? AuthenticationStates.errorDeleted : AuthenticationStates.deleted,
-      ),
+    this.#emitEnd(outcome, AuthenticationStates.deleted, AuthenticationStates.errorDeleted);
+  }
+
+  #emitEnd(outcome: Outcome<void>, done: AuthenticationStates, failed: AuthenticationStates): void {
+    outcome.fold(
+      (failure) => this.emit(this.state.copyWith(failed, { authenticationFailure: failure })),
+      () => this.emit(this.state.copyWith(done)),
     );
   }
 

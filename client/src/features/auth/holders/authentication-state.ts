@@ -6,7 +6,7 @@ import { AuthenticationStates } from './authentication-states';
 export class AuthenticationState extends ValueObject {
   constructor(
     readonly authenticationStates: AuthenticationStates = AuthenticationStates.initial,
-    /** The failure of the last failed sign-in or sign-up. */
+    /** The failure of the last operation that failed. */
     readonly authenticationFailure?: Failure,
     /** The user record of the last sign-in or sign-up. */
     readonly globalUser?: GlobalUser,

@@ -1,10 +1,12 @@
-import { render } from '@testing-library/react';
+import { render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, vi } from 'vitest';
 import { HolderRegistryContext } from '../../../app/holder-hooks';
 import { HolderRegistry } from '../../../app/holder-registry';
 import { Outcome } from '../../../core/errors/outcome';
 import { GlobalUserCubit } from '../../../core/holders/global-user-cubit';
+import { SharedInputsCubit } from '../../../core/holders/shared-inputs-cubit';
+import { WebviewsCubit } from '../../../core/holders/webviews-cubit';
 import type { GlobalUser } from '../../../core/records/global-user';
 import { SnackbarHost } from '../../../core/ui/snackbar-host';
 import { snackbarQueue } from '../../../core/ui/snackbar-queue';
@@ -27,20 +29,27 @@ export function fakeAuthRepository(user?: GlobalUser) {
   };
 }
 
-/** The app's root navigator and the account holders around `first`, as the app shell has them. */
+/**
+ * The app's root navigator and the account holders around `first`, as the app shell has them, with
+ * those the home screen needs when it opens.
+ */
 export function renderInApp(
   first: ReactNode,
   backStack: BackStack,
   repository: ReturnType<typeof fakeAuthRepository>,
+  prepare: (registry: HolderRegistry) => void = () => {},
 ) {
   const registry = new HolderRegistry()
+    .register(SharedInputsCubit, () => new SharedInputsCubit())
     .register(OnBoardCubit, () => {
       const cubit = new OnBoardCubit(repository);
       void cubit.checkIfLoggedIn();
       return cubit;
     })
     .register(GlobalUserCubit, () => new GlobalUserCubit())
-    .register(AuthenticationCubit, () => new AuthenticationCubit(repository));
+    .register(AuthenticationCubit, () => new AuthenticationCubit(repository))
+    .register(WebviewsCubit, () => new WebviewsCubit());
+  prepare(registry);
   const root = new PageStack(backStack, first, 'first');
   render(
     <HolderRegistryContext.Provider value={registry}>
@@ -70,4 +79,9 @@ export function backStackPerTest(): () => BackStack {
     await settle();
   });
   return () => backStack;
+}
+
+/** Waits for the home screen (it loads on its own) to show the signed-in user. */
+export function findHomeScreenOf(user: GlobalUser) {
+  return screen.findByRole('button', { name: new RegExp(user.name) }, { timeout: 5000 });
 }

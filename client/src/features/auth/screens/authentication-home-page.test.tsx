@@ -5,7 +5,12 @@ import { Outcome } from '../../../core/errors/outcome';
 import { GlobalUserCubit } from '../../../core/holders/global-user-cubit';
 import { GlobalUser } from '../../../core/records/global-user';
 import { ForgetPasswordCubit } from '../holders/forget-password-cubit';
-import { backStackPerTest, fakeAuthRepository, renderInApp } from './account-screens-test-harness';
+import {
+  backStackPerTest,
+  fakeAuthRepository,
+  findHomeScreenOf,
+  renderInApp,
+} from './account-screens-test-harness';
 import { AuthenticationHomePage } from './authentication-home-page';
 import { ForgetPasswordCubitContext } from './forget-password-cubit-context';
 import { LoginPage } from './login-page';
@@ -62,13 +67,13 @@ describe('the account shell', () => {
     expect(repository.signInWithEmailAndPassword).not.toHaveBeenCalled();
   });
 
-  it('signs in with the texts as typed and puts the signed-in page in place of the shell', async () => {
+  it('signs in with the texts as typed and puts the home screen in place of the shell', async () => {
     const { registry, root } = open();
     type('Email', ' ada@example.com ');
     type('Password', 'secret1');
     tap('Login');
     expect(repository.signInWithEmailAndPassword).toHaveBeenCalledWith(' ada@example.com ', 'secret1');
-    await screen.findByRole('heading', { name: 'Ada Lovelace' });
+    await findHomeScreenOf(ada);
     expect(screen.getByText('ada@example.com')).toBeTruthy();
     expect(registry.get(GlobalUserCubit).getGlobalUser()).toBe(ada);
     expect(root.pages).toHaveLength(1);
@@ -134,7 +139,7 @@ describe('the account shell', () => {
       'Ada Lovelace',
       'secret1',
     );
-    await screen.findByRole('heading', { name: 'Ada Lovelace' });
+    await findHomeScreenOf(ada);
   });
 
   it('runs the reset road: sent link, the address shown, "Login" back to the reset screen', async () => {

@@ -1,7 +1,9 @@
 import { Box } from '@mui/material';
 import { useState } from 'react';
 import { useHolderState } from '../../../app/holder-hooks';
+import { useStateTransitions } from '../../../app/use-state-transitions';
 import { showSnackbar } from '../../../core/ui/show-snackbar';
+import { BusyIndicator } from '../../../core/ui/widgets/busy-indicator';
 import { CustomElevatedButton } from '../../../core/ui/widgets/custom-elevated-button';
 import { FormKey } from '../../../core/ui/widgets/form-key';
 import { KeyedForm } from '../../../core/ui/widgets/keyed-form';
@@ -12,13 +14,11 @@ import { ForgetPasswordStates } from '../holders/forget-password-states';
 import { AccountAppBar } from './account-app-bar';
 import { AuthHeading } from './auth-page-frame';
 import { _validateEmail } from './auth-validators';
-import { BusyIndicator } from './busy-indicator';
 import { CheckYourEmailPage } from './check-your-email-page';
 import { CustomTextFormField } from './custom-text-form-field';
 import { ForgetPasswordCubitContext } from './forget-password-cubit-context';
 import { TapTextLine } from './tap-text-line';
 import { useForgetPasswordCubit } from './use-forget-password-cubit';
-import { useStateTransitions } from './use-state-transitions';
 
 const selectPhase = (state: ForgetPasswordState) => state.forgetPasswordStates;
 

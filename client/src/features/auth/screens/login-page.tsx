@@ -1,6 +1,7 @@
 import { Box, Button } from '@mui/material';
 import { useState } from 'react';
 import { useHolderState } from '../../../app/holder-hooks';
+import { BusyIndicator } from '../../../core/ui/widgets/busy-indicator';
 import { CustomElevatedButton } from '../../../core/ui/widgets/custom-elevated-button';
 import { FormKey } from '../../../core/ui/widgets/form-key';
 import { KeyedForm } from '../../../core/ui/widgets/keyed-form';
@@ -11,7 +12,6 @@ import type { AuthenticationState } from '../holders/authentication-state';
 import { AuthenticationStates } from '../holders/authentication-states';
 import { AuthPageFrame } from './auth-page-frame';
 import { _validateEmail, _validatePassword } from './auth-validators';
-import { BusyIndicator } from './busy-indicator';
 import { CustomTextFormField } from './custom-text-form-field';
 import { ForgetPasswordCubitContext } from './forget-password-cubit-context';
 import { ForgetPasswordResetPage } from './forget-password-reset-page';

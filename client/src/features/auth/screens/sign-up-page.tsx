@@ -1,6 +1,7 @@
 import { Box } from '@mui/material';
 import { useState } from 'react';
 import { useHolderState } from '../../../app/holder-hooks';
+import { BusyIndicator } from '../../../core/ui/widgets/busy-indicator';
 import { CustomElevatedButton } from '../../../core/ui/widgets/custom-elevated-button';
 import { FormKey } from '../../../core/ui/widgets/form-key';
 import { KeyedForm } from '../../../core/ui/widgets/keyed-form';
@@ -10,7 +11,6 @@ import type { AuthenticationState } from '../holders/authentication-state';
 import { AuthenticationStates } from '../holders/authentication-states';
 import { AuthPageFrame } from './auth-page-frame';
 import { _validateEmail, _validateName, _validatePassword } from './auth-validators';
-import { BusyIndicator } from './busy-indicator';
 import { CustomTextFormField } from './custom-text-form-field';
 import { LoginPage } from './login-page';
 import { TapTextLine } from './tap-text-line';

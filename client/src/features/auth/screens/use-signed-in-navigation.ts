@@ -1,11 +1,11 @@
 import { useHolder } from '../../../app/holder-hooks';
+import { useStateTransitions } from '../../../app/use-state-transitions';
 import { GlobalUserCubit } from '../../../core/holders/global-user-cubit';
 import { showSnackbar } from '../../../core/ui/show-snackbar';
 import { useRootNavigator } from '../../../platform/navigation/navigator-context';
 import { AuthenticationCubit } from '../holders/authentication-cubit';
 import type { AuthenticationStates } from '../holders/authentication-states';
 import { openHomeScreen } from './open-home-screen';
-import { useStateTransitions } from './use-state-transitions';
 
 /**
  * What the log-in and sign-up screens do when their operation ends: on success the user record

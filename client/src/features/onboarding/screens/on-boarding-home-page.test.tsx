@@ -6,6 +6,7 @@ import { GlobalUser } from '../../../core/records/global-user';
 import {
   backStackPerTest,
   fakeAuthRepository,
+  findHomeScreenOf,
   renderInApp,
 } from '../../auth/screens/account-screens-test-harness';
 import { OnBoardingHomePage } from './on-boarding-home-page';
@@ -40,7 +41,7 @@ describe('OnBoardingHomePage', () => {
     ]);
     await answer(Outcome.value(ada));
     // The home screen is a script of its own: it shows once that has loaded.
-    expect(await screen.findByRole('heading', { name: 'Ada Lovelace' })).toBeTruthy();
+    await findHomeScreenOf(ada);
     expect(registry.get(GlobalUserCubit).getGlobalUser()).toBe(ada);
     expect(root.pages).toHaveLength(1);
   });

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import type { StateHolder } from '../../../core/holders/state-holder';
+import type { StateHolder } from '../core/holders/state-holder';
 
 /**
  * Runs `onState` for every state the holder emits from now on, never for the state it already

@@ -1,0 +1,31 @@
+import { Box, Typography } from '@mui/material';
+import { LottieAnimation } from '../../../core/ui/lottie-animation';
+import { CustomElevatedButton } from '../../../core/ui/widgets/custom-elevated-button';
+
+/** Shown when the store page's collection could not be read; "Try Again" reads it again. */
+export function CollectionErrorView({ onTryAgain }: { onTryAgain: () => void }) {
+  return (
+    <Box
+      role="alert"
+      sx={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 1.5,
+        px: 4,
+        textAlign: 'center',
+      }}
+    >
+      <LottieAnimation asset="assets/animations/error.json" width={140} height={140} loop={false} />
+      <Typography component="h1" sx={{ fontSize: 22, fontWeight: 700 }}>
+        Oops !!!
+      </Typography>
+      <Typography sx={{ fontSize: 15, color: '#616161' }}>
+        Something went wrong while fetching the collection from the database.
+      </Typography>
+      <CustomElevatedButton label="Try Again" onPressed={onTryAgain} />
+    </Box>
+  );
+}
