@@ -27,6 +27,11 @@ export async function openLogIn(page: Page) {
 export async function signUp(page: Page, account: Account) {
   await openLogIn(page);
   await page.getByRole('button', { name: 'Sign Up' }).click();
+  await fillSignUp(page, account);
+}
+
+/** The sign-up form, from wherever it was opened. */
+export async function fillSignUp(page: Page, account: Account) {
   await page.getByRole('heading', { name: "Let's Get Started" }).waitFor();
   await field(page, 'Name').fill(account.name);
   await field(page, 'Email').fill(account.email);
@@ -40,7 +45,9 @@ export async function logIn(page: Page, email: string, password: string) {
   await page.getByRole('button', { name: 'Login', exact: true }).click();
 }
 
+/** The home screen, whose user tile shows the account. */
 export async function expectSignedIn(page: Page, account: Account) {
-  await page.getByRole('heading', { name: account.name }).waitFor();
+  await page.getByRole('button', { name: 'Web-Apps' }).waitFor();
+  expect(await page.getByText(account.name, { exact: true }).isVisible()).toBe(true);
   expect(await page.getByText(account.email, { exact: true }).isVisible()).toBe(true);
 }

@@ -1,5 +1,6 @@
 import { Box, Button, Dialog, DialogActions, DialogContent, DialogTitle } from '@mui/material';
 import { type ReactNode, useId } from 'react';
+import { usePageLayer } from '../../platform/navigation/navigator-context';
 import { useBackHandler } from '../../platform/navigation/use-back-handler';
 import { LottieAnimation } from './lottie-animation';
 
@@ -15,9 +16,10 @@ export interface ConfirmDeletionDialogProps {
 /** The "Confirm Deletion" dialog of every deletion that asks first. */
 export function ConfirmDeletionDialog({ open, content, onCancel, onDelete }: ConfirmDeletionDialogProps) {
   const titleId = useId();
+  const pageLayer = usePageLayer();
   useBackHandler(open, onCancel);
   return (
-    <Dialog open={open} onClose={onCancel} disablePortal aria-labelledby={titleId}>
+    <Dialog open={open} onClose={onCancel} container={pageLayer} aria-labelledby={titleId}>
       <DialogTitle id={titleId} sx={{ display: 'flex', alignItems: 'center', gap: 1, color: '#8B0000' }}>
         <LottieAnimation asset="assets/animations/error.json" width={28} height={28} />
         Confirm Deletion

@@ -1,5 +1,6 @@
 import { Box, Drawer } from '@mui/material';
 import { type ReactNode, useEffect } from 'react';
+import { usePageLayer } from '../../platform/navigation/navigator-context';
 import { useBackHandler } from '../../platform/navigation/use-back-handler';
 import { SystemChrome } from '../../platform/system_ui/system-chrome';
 
@@ -19,6 +20,7 @@ export interface ModalOptionsSheetProps {
  * it is still open when that page closes. The system bars show while it is open.
  */
 export function ModalOptionsSheet({ open, onClose, label, children }: ModalOptionsSheetProps) {
+  const pageLayer = usePageLayer();
   useBackHandler(open, onClose);
   useEffect(() => {
     if (!open) return;
@@ -30,7 +32,7 @@ export function ModalOptionsSheet({ open, onClose, label, children }: ModalOptio
       anchor="bottom"
       open={open}
       onClose={onClose}
-      disablePortal
+      container={pageLayer}
       slotProps={{
         paper: {
           role: 'dialog',

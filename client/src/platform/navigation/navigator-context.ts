@@ -7,6 +7,8 @@ export const NavigatorContext = createContext<PageStack | null>(null);
 export const RootNavigatorContext = createContext<PageStack | null>(null);
 /** The key of the page a component is drawn in, so it can pop itself. */
 export const PageKeyContext = createContext<number>(0);
+/** The element of the page a component is drawn in, where the page's sheets and dialogs go. */
+export const PageLayerContext = createContext<HTMLElement | null>(null);
 
 export function useBackStack(): BackStack {
   const backStack = useContext(BackStackContext);
@@ -29,4 +31,12 @@ export function useRootNavigator(): PageStack {
 
 export function usePageKey(): number {
   return useContext(PageKeyContext);
+}
+
+/**
+ * Where a page's sheets and dialogs are drawn: inside the page, so a page pushed above covers them
+ * and they stay open beneath it, and their modal bookkeeping never hides the pages above.
+ */
+export function usePageLayer(): HTMLElement | null {
+  return useContext(PageLayerContext);
 }

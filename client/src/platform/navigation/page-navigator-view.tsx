@@ -1,5 +1,6 @@
 import { useSyncExternalStore } from 'react';
-import { NavigatorContext, PageKeyContext } from './navigator-context';
+import { NavigatorContext } from './navigator-context';
+import { PageLayer } from './page-layer';
 import type { PageStack } from './page-stack';
 
 /**
@@ -17,21 +18,9 @@ export function PageNavigatorView({ stack }: { stack: PageStack }) {
     <NavigatorContext.Provider value={stack}>
       <div style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
         {pages.map((page, index) => (
-          <div
-            key={page.key}
-            data-page-name={page.name}
-            aria-hidden={index === top ? undefined : true}
-            inert={index === top ? undefined : true}
-            style={{
-              position: 'absolute',
-              inset: 0,
-              overflow: 'hidden',
-              visibility: index === top ? 'visible' : 'hidden',
-              background: 'inherit',
-            }}
-          >
-            <PageKeyContext.Provider value={page.key}>{page.element}</PageKeyContext.Provider>
-          </div>
+          <PageLayer key={page.key} pageKey={page.key} name={page.name} isTop={index === top}>
+            {page.element}
+          </PageLayer>
         ))}
       </div>
     </NavigatorContext.Provider>

@@ -70,12 +70,9 @@ export function CollectionStorePage({
     <Box
       aria-hidden={pageIndex === index ? undefined : true}
       inert={pageIndex === index ? undefined : true}
-      sx={{
-        position: 'absolute',
-        inset: 0,
-        transform: `translateX(${(index - pageIndex) * 100}%)`,
-        visibility: pageIndex === index ? 'visible' : 'hidden',
-      }}
+      // Hidden, not removed, so the tab keeps its scroll position; no transform, which would
+      // confine the tab's sheets and dialogs to its own box.
+      sx={{ position: 'absolute', inset: 0, visibility: pageIndex === index ? undefined : 'hidden' }}
     >
       {content}
     </Box>
