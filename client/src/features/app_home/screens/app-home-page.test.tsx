@@ -1,21 +1,14 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { GlobalUserCubit } from '../../../core/holders/global-user-cubit';
 import { WebviewsCubit } from '../../../core/holders/webviews-cubit';
-import { GlobalUser } from '../../../core/records/global-user';
+import type { GlobalUser } from '../../../core/records/global-user';
 import {
+  ada,
   backStackPerTest,
   fakeAuthRepository,
   renderInApp,
 } from '../../auth/screens/account-screens-test-harness';
 import { AppHomePage } from './app-home-page';
-
-const ada = new GlobalUser({
-  id: 'a',
-  name: 'Ada Lovelace',
-  email: 'ada@example.com',
-  createdAt: new Date(0),
-});
 
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 20)));
 
@@ -23,10 +16,8 @@ describe('AppHomePage', () => {
   const backStack = backStackPerTest();
 
   async function open(user: GlobalUser | null = ada) {
-    const repository = fakeAuthRepository(user ?? undefined);
-    const app = renderInApp(<AppHomePage />, backStack(), repository, (registry) => {
-      if (user) registry.get(GlobalUserCubit).initializeGlobalUser(user);
-    });
+    const signedIn = user ?? undefined;
+    const app = renderInApp(<AppHomePage />, backStack(), fakeAuthRepository(signedIn), signedIn);
     await settle();
     return app;
   }

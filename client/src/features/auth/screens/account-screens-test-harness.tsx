@@ -7,7 +7,7 @@ import { Outcome } from '../../../core/errors/outcome';
 import { GlobalUserCubit } from '../../../core/holders/global-user-cubit';
 import { SharedInputsCubit } from '../../../core/holders/shared-inputs-cubit';
 import { WebviewsCubit } from '../../../core/holders/webviews-cubit';
-import type { GlobalUser } from '../../../core/records/global-user';
+import { GlobalUser } from '../../../core/records/global-user';
 import { SnackbarHost } from '../../../core/ui/snackbar-host';
 import { snackbarQueue } from '../../../core/ui/snackbar-queue';
 import { BackStack } from '../../../platform/navigation/back-stack';
@@ -16,6 +16,14 @@ import { PageNavigatorView } from '../../../platform/navigation/page-navigator-v
 import { PageStack } from '../../../platform/navigation/page-stack';
 import { OnBoardCubit } from '../../onboarding/holders/on-board-cubit';
 import { AuthenticationCubit } from '../holders/authentication-cubit';
+
+/** The signed-in user of the screen tests. */
+export const ada = new GlobalUser({
+  id: 'a',
+  name: 'Ada Lovelace',
+  email: 'ada@example.com',
+  createdAt: new Date(0),
+});
 
 /** An account repository whose every call succeeds unless a test says otherwise. */
 export function fakeAuthRepository(user?: GlobalUser) {
@@ -37,7 +45,7 @@ export function renderInApp(
   first: ReactNode,
   backStack: BackStack,
   repository: ReturnType<typeof fakeAuthRepository>,
-  prepare: (registry: HolderRegistry) => void = () => {},
+  signedIn?: GlobalUser,
 ) {
   const registry = new HolderRegistry()
     .register(SharedInputsCubit, () => new SharedInputsCubit())
@@ -49,7 +57,7 @@ export function renderInApp(
     .register(GlobalUserCubit, () => new GlobalUserCubit())
     .register(AuthenticationCubit, () => new AuthenticationCubit(repository))
     .register(WebviewsCubit, () => new WebviewsCubit());
-  prepare(registry);
+  if (signedIn) registry.get(GlobalUserCubit).initializeGlobalUser(signedIn);
   const root = new PageStack(backStack, first, 'first');
   render(
     <HolderRegistryContext.Provider value={registry}>

@@ -3,9 +3,10 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { AuthFailure } from '../../../core/errors/auth-failure';
 import { Outcome } from '../../../core/errors/outcome';
 import { GlobalUserCubit } from '../../../core/holders/global-user-cubit';
-import { GlobalUser } from '../../../core/records/global-user';
+import type { GlobalUser } from '../../../core/records/global-user';
 import { ForgetPasswordCubit } from '../holders/forget-password-cubit';
 import {
+  ada,
   backStackPerTest,
   fakeAuthRepository,
   findHomeScreenOf,
@@ -14,13 +15,6 @@ import {
 import { AuthenticationHomePage } from './authentication-home-page';
 import { ForgetPasswordCubitContext } from './forget-password-cubit-context';
 import { LoginPage } from './login-page';
-
-const ada = new GlobalUser({
-  id: 'a',
-  name: 'Ada Lovelace',
-  email: 'ada@example.com',
-  createdAt: new Date(0),
-});
 
 function deferred<T>() {
   let resolve!: (value: T) => void;

@@ -1,9 +1,8 @@
 import AppsRounded from '@mui/icons-material/AppsRounded';
-import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
 import KeyboardOptionKeyRounded from '@mui/icons-material/KeyboardOptionKeyRounded';
-import { AppBar, IconButton, Toolbar, Typography } from '@mui/material';
+import { IconButton } from '@mui/material';
 import type { ReactNode } from 'react';
-import { useNavigator } from '../../../platform/navigation/navigator-context';
+import { PageAppBar } from '../../../core/ui/page-app-bar';
 
 export interface CollectionsTabAppBarProps {
   /** The collection's name as stored. */
@@ -14,24 +13,18 @@ export interface CollectionsTabAppBarProps {
 
 /** The collections tab's app bar: the collection's name, the sort menu and the options button. */
 export function CollectionsTabAppBar({ name, actions, onOptions }: CollectionsTabAppBarProps) {
-  const navigator = useNavigator();
   return (
-    <AppBar position="static">
-      <Toolbar sx={{ gap: 1, px: 1 }} disableGutters>
-        {navigator.canPop ? (
-          <IconButton aria-label="Back" onClick={() => navigator.pop()}>
-            <ArrowBackRounded />
+    <PageAppBar
+      title={name}
+      icon={<AppsRounded sx={{ color: '#129F65' }} />}
+      actions={
+        <>
+          {actions}
+          <IconButton aria-label="Collection options" onClick={onOptions}>
+            <KeyboardOptionKeyRounded />
           </IconButton>
-        ) : null}
-        <AppsRounded sx={{ color: '#129F65', ml: navigator.canPop ? 0 : 1 }} />
-        <Typography component="h1" noWrap sx={{ flex: 1, minWidth: 0, fontSize: 18, fontWeight: 600 }}>
-          {name}
-        </Typography>
-        {actions}
-        <IconButton aria-label="Collection options" onClick={onOptions}>
-          <KeyboardOptionKeyRounded />
-        </IconButton>
-      </Toolbar>
-    </AppBar>
+        </>
+      }
+    />
   );
 }

@@ -2,21 +2,15 @@ import { act, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { Outcome } from '../../../core/errors/outcome';
 import { GlobalUserCubit } from '../../../core/holders/global-user-cubit';
-import { GlobalUser } from '../../../core/records/global-user';
+import type { GlobalUser } from '../../../core/records/global-user';
 import {
+  ada,
   backStackPerTest,
   fakeAuthRepository,
   findHomeScreenOf,
   renderInApp,
 } from '../../auth/screens/account-screens-test-harness';
 import { OnBoardingHomePage } from './on-boarding-home-page';
-
-const ada = new GlobalUser({
-  id: 'a',
-  name: 'Ada Lovelace',
-  email: 'ada@example.com',
-  createdAt: new Date(0),
-});
 
 describe('OnBoardingHomePage', () => {
   const backStack = backStackPerTest();

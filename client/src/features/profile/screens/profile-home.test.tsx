@@ -2,22 +2,15 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { AuthFailure } from '../../../core/errors/auth-failure';
 import { Outcome } from '../../../core/errors/outcome';
-import { GlobalUserCubit } from '../../../core/holders/global-user-cubit';
-import { GlobalUser } from '../../../core/records/global-user';
+import type { GlobalUser } from '../../../core/records/global-user';
 import { formatLocalDate } from '../../../core/utils/date-format';
 import {
+  ada,
   backStackPerTest,
   fakeAuthRepository,
   renderInApp,
 } from '../../auth/screens/account-screens-test-harness';
 import { ProfileHome } from './profile-home';
-
-const ada = new GlobalUser({
-  id: 'a',
-  name: 'Ada Lovelace',
-  email: 'ada@example.com',
-  createdAt: new Date('2024-01-31T23:30:00Z'),
-});
 
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 20)));
 
@@ -25,9 +18,9 @@ describe('ProfileHome', () => {
   const backStack = backStackPerTest();
 
   async function open(user: GlobalUser | null = ada) {
-    const repository = fakeAuthRepository(user ?? undefined);
-    const app = renderInApp('home', backStack(), repository);
-    if (user) app.registry.get(GlobalUserCubit).initializeGlobalUser(user);
+    const signedIn = user ?? undefined;
+    const repository = fakeAuthRepository(signedIn);
+    const app = renderInApp('home', backStack(), repository, signedIn);
     await act(async () => void app.root.push(<ProfileHome />, 'ProfileHome'));
     await settle();
     return { ...app, repository };

@@ -1,10 +1,9 @@
-import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
-import { AppBar, Avatar, Box, IconButton, Toolbar, Typography } from '@mui/material';
+import { Avatar, Box, Typography } from '@mui/material';
 import { useHolder, useHolderState } from '../../../app/holder-hooks';
 import { GlobalUserCubit } from '../../../core/holders/global-user-cubit';
 import type { GlobalUserState } from '../../../core/holders/global-user-state';
+import { PageAppBar } from '../../../core/ui/page-app-bar';
 import { formatLocalDate } from '../../../core/utils/date-format';
-import { useNavigator, usePageKey } from '../../../platform/navigation/navigator-context';
 import { ProfileActions } from './profile-actions';
 import { ProfileDetailRow } from './profile-detail-row';
 
@@ -19,20 +18,9 @@ const heading = (text: string) => (
 /** The signed-in user's record and the two account actions. */
 export function ProfileHome() {
   const user = useHolderState(useHolder(GlobalUserCubit), selectUser);
-  const navigator = useNavigator();
-  const pageKey = usePageKey();
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#ffffff' }}>
-      <AppBar position="static">
-        <Toolbar sx={{ gap: 1 }}>
-          <IconButton edge="start" aria-label="Back" onClick={() => navigator.popPage(pageKey)}>
-            <ArrowBackRounded />
-          </IconButton>
-          <Typography component="h1" sx={{ fontSize: 18, fontWeight: 600 }}>
-            Profile Home
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <PageAppBar title="Profile Home" />
       {user ? (
         <Box component="main" sx={{ flex: 1, overflowY: 'auto', px: 2.5, pb: 4 }}>
           <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 0.75, pt: 3 }}>
