@@ -142,7 +142,7 @@ describe('UpdateCollectionTemplateScreen', () => {
     fireEvent.click(button('Delete Collection'));
     expect(screen.queryByRole('dialog')).toBeNull();
     await settle();
-    expect(repo.deleteCollection).toHaveBeenCalledWith('c', false, 'p', 'uid');
+    expect(repo.deleteCollection).toHaveBeenCalledWith('c', false, 'p', 'uid', expect.anything());
     expect(root.pages).toHaveLength(1);
   });
 });
