@@ -72,9 +72,9 @@ export function useCollectionSortFlags(collectionModel: CollectionModel) {
   const flip = (row: SortRow): boolean => {
     row.flag.value = !row.flag.value;
     if (row.flag.value) row.opposite.value = false;
-    // The first row of each pair is the "true" choice of its key.
-    const [trueFlag, falseFlag] = row.settingsKey === rows[0].settingsKey ? rows : rows.slice(2);
-    const choice = trueFlag.flag.value ? true : falseFlag.flag.value ? false : undefined;
+    // The first row of each pair stands for true ("A to Z", "Latest First"), the second for false.
+    const [first, second] = rows.filter((other) => other.settingsKey === row.settingsKey);
+    const choice = first.flag.value ? true : second.flag.value ? false : undefined;
     void collectionCrudCubit.patchCollectionSettings(collectionModel.id, { [row.settingsKey]: choice });
     return row.flag.value;
   };

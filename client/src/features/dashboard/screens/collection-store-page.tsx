@@ -70,8 +70,7 @@ export function CollectionStorePage({
     <Box
       aria-hidden={pageIndex === index ? undefined : true}
       inert={pageIndex === index ? undefined : true}
-      // Hidden, not removed, so the tab keeps its scroll position; no transform, which would
-      // confine the tab's sheets and dialogs to its own box.
+      // Hidden, not removed, so the tab keeps its scroll position.
       sx={{ position: 'absolute', inset: 0, visibility: pageIndex === index ? undefined : 'hidden' }}
     >
       {content}
