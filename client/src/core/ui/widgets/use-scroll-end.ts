@@ -16,7 +16,7 @@ export interface ScrollEndHandlers {
 }
 
 /** True when the box shows its last pixel: `scrollTop + clientHeight >= scrollHeight - 1`. */
-export function isScrolledToEnd(box: HTMLElement): boolean {
+function isScrolledToEnd(box: HTMLElement): boolean {
   return box.scrollTop + box.clientHeight >= box.scrollHeight - 1;
 }
 
