@@ -100,14 +100,18 @@ describe('PageStack with BackStack', () => {
     shell.popToFirst();
     sheet.remove();
     await expect(profile).resolves.toBeUndefined();
-    await settle();
-    expect(window.history.state?.corvaneDepth ?? 0).toBe(0);
+    const depthNow = () => window.history.state?.corvaneDepth ?? 0;
+    await vi.waitFor(() => expect(depthNow()).toBe(0));
     expect(closeSheet).not.toHaveBeenCalled();
 
     // A forward step onto an entry of the removed pages is stepped back at once.
+    let steps = 0;
+    const count = () => steps++;
+    window.addEventListener('popstate', count);
     window.history.forward();
-    await settle();
-    expect(window.history.state?.corvaneDepth ?? 0).toBe(0);
+    await vi.waitFor(() => expect(steps).toBe(2));
+    window.removeEventListener('popstate', count);
+    expect(depthNow()).toBe(0);
     expect(root.pages.map((p) => p.element)).toEqual(['login']);
     expect(root.canPop).toBe(false);
 

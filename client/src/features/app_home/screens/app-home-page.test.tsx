@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { WebviewsCubit } from '../../../core/holders/webviews-cubit';
 import type { GlobalUser } from '../../../core/records/global-user';
@@ -53,7 +53,7 @@ describe('AppHomePage', () => {
     await screen.findByRole('heading', { name: 'Profile Home' });
     expect(root.pages).toHaveLength(1);
     await act(async () => window.history.back());
-    await settle();
+    await waitFor(() => expect(screen.queryByRole('heading', { name: 'Profile Home' })).toBeNull());
 
     fireEvent.click(screen.getByRole('button', { name: 'Profile' }));
     await screen.findByRole('heading', { name: 'Profile Home' });
