@@ -49,7 +49,8 @@ export function ModalOptionsSheet({ open, onClose, label, children }: ModalOptio
         },
       }}
     >
-      <Box sx={{ py: 1.5 }}>{children}</Box>
+      {/* The app draws behind the system bars: the last row stays above the gesture bar. */}
+      <Box sx={{ pt: 1.5, pb: 'calc(12px + env(safe-area-inset-bottom, 0px))' }}>{children}</Box>
     </Drawer>
   );
 }
