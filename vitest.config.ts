@@ -19,6 +19,7 @@ export default defineConfig({
           name: 'service',
           environment: 'node',
           include: ['service/test/**/*.test.ts', 'contract/**/*.test.ts', 'e2e/harness/**/*.test.ts'],
+          globalSetup: ['./service/test/support/postgres-setup.ts'],
           pool: 'forks',
         },
       },
@@ -29,7 +30,7 @@ export default defineConfig({
           include: ['e2e/**/*.test.ts'],
           // The harness's own tests need no browser: they run with the unit tests.
           exclude: ['e2e/harness/**'],
-          globalSetup: ['./e2e/harness/global-setup.ts'],
+          globalSetup: ['./e2e/harness/global-setup.ts', './service/test/support/postgres-setup.ts'],
           testTimeout: 60_000,
           hookTimeout: 60_000,
           pool: 'forks',

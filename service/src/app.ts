@@ -1,4 +1,3 @@
-import path from 'node:path';
 import fastifyCookie from '@fastify/cookie';
 import type { FastifyError, FastifyInstance, FastifyPluginAsync } from 'fastify';
 import fastifyPlugin from 'fastify-plugin';
@@ -14,7 +13,7 @@ import { relayRoutes } from './relay/relay-routes.js';
 import { registerResponseCompression } from './response-compression.js';
 import { registerSecurityHeaders } from './security-headers.js';
 import { registerStaticClient } from './static-client.js';
-import { SqliteStorage } from './storage/sqlite-storage.js';
+import { openStorage } from './storage/open-storage.js';
 import { installWebGuard } from './web-guard.js';
 
 export interface CorvaneAppOptions {
@@ -33,7 +32,7 @@ const corvaneAppPlugin: FastifyPluginAsync<CorvaneAppOptions> = async (app, { co
   app.decorateRequest('account', null);
   installWebGuard(app);
 
-  const storage = SqliteStorage.open(path.join(config.dataDir, 'corvane.sqlite'));
+  const storage = await openStorage(config);
   const mailer = createMailer(config);
   const fetcher = new RelayFetcher({ allowedTargets: config.relayAllowedTargets });
   app.addHook('onClose', async () => {

@@ -4,6 +4,8 @@ export interface ServiceConfig {
   readonly host: string;
   readonly port: number;
   readonly dataDir: string;
+  /** A postgres:// address: the store that several service processes share. Without it, SQLite in `dataDir`. */
+  readonly databaseUrl: string | undefined;
   /** The address users reach the service at; mails link here, never to a request's Host header. */
   readonly publicUrl: URL;
   readonly clientDir: string;
@@ -29,10 +31,12 @@ export function loadConfig(env: NodeJS.ProcessEnv, cwd = process.cwd()): Service
   const host = nonEmpty('HOST', env.HOST ?? 'localhost');
   const publicUrl = readUrl('PUBLIC_URL', env.PUBLIC_URL ?? `http://localhost:${port}`);
   const smtpUrl = env.SMTP_URL?.trim() ? readSmtpUrl(env.SMTP_URL.trim()) : undefined;
+  const databaseUrl = env.DATABASE_URL?.trim() ? readDatabaseUrl(env.DATABASE_URL.trim()) : undefined;
   return {
     host,
     port,
     dataDir: path.resolve(cwd, nonEmpty('DATA_DIR', env.DATA_DIR ?? 'data')),
+    databaseUrl,
     publicUrl,
     clientDir: path.resolve(cwd, nonEmpty('CLIENT_DIR', env.CLIENT_DIR ?? 'dist/client')),
     smtpUrl,
@@ -80,6 +84,20 @@ function readSmtpUrl(text: string): string {
   }
   if (url.protocol !== 'smtp:' && url.protocol !== 'smtps:') {
     throw new ConfigError('SMTP_URL must be an smtp:// or smtps:// address');
+  }
+  return text;
+}
+
+// The address holds the database password: no message repeats it.
+function readDatabaseUrl(text: string): string {
+  let url: URL | undefined;
+  try {
+    url = new URL(text);
+  } catch {
+    url = undefined;
+  }
+  if (!url || (url.protocol !== 'postgres:' && url.protocol !== 'postgresql:')) {
+    throw new ConfigError('DATABASE_URL must be a postgres:// or postgresql:// address');
   }
   return text;
 }

@@ -9,6 +9,7 @@ describe('loadConfig', () => {
     expect(config.dataDir).toBe('/srv/corvane/data');
     expect(config.publicUrl.href).toBe('http://localhost:8080/');
     expect(config.smtpUrl).toBeUndefined();
+    expect(config.databaseUrl).toBeUndefined();
     expect(config.relayAllowedTargets).toEqual([]);
     expect(config.faviconServiceHost).toBe('www.google.com');
   });
@@ -22,6 +23,7 @@ describe('loadConfig', () => {
         SMTP_URL: 'smtp://mailer:secret@mail.example.org:587',
         RELAY_ALLOWED_TARGETS: '127.0.0.1:4000, nas.lan:8080',
         FAVICON_SERVICE_HOST: 'icons.example.org',
+        DATABASE_URL: 'postgres://corvane:secret@db.example.org:5432/corvane',
       },
       '/',
     );
@@ -30,6 +32,7 @@ describe('loadConfig', () => {
     expect(config.publicUrl.origin).toBe('https://links.example.org');
     expect(config.relayAllowedTargets).toEqual(['127.0.0.1:4000', 'nas.lan:8080']);
     expect(config.faviconServiceHost).toBe('icons.example.org');
+    expect(config.databaseUrl).toBe('postgres://corvane:secret@db.example.org:5432/corvane');
   });
 
   it.each([
@@ -42,8 +45,16 @@ describe('loadConfig', () => {
     [{ DATA_DIR: '  ' }, /DATA_DIR/],
     [{ TRUST_PROXY: 'maybe' }, /TRUST_PROXY/],
     [{ FAVICON_SERVICE_HOST: 'https://x/' }, /FAVICON_SERVICE_HOST/],
+    [{ DATABASE_URL: 'mysql://corvane:hunter2@db/corvane' }, /DATABASE_URL/],
+    [{ DATABASE_URL: 'corvane:hunter2@db' }, /DATABASE_URL/],
   ])('refuses %o with one clear message', (env, message) => {
     expect(() => loadConfig(env)).toThrow(ConfigError);
     expect(() => loadConfig(env)).toThrow(message);
+  });
+
+  it('never repeats the database password in its message', () => {
+    expect(() => loadConfig({ DATABASE_URL: 'mysql://corvane:hunter2@db/corvane' })).toThrow(
+      expect.objectContaining({ message: expect.not.stringContaining('hunter2') }),
+    );
   });
 });

@@ -10,10 +10,12 @@ import type { Mailer } from '../mail/mailer.js';
 import { randomId } from '../random-id.js';
 import type { AccountRecord, Storage } from '../storage/storage.js';
 import { AccountLimiters, perClientLimits } from './account-limits.js';
+import { AttemptCounter } from './attempt-counter.js';
 import { emailKey, isValidEmail } from './email-address.js';
 import { hashPassword, verifyPassword } from './password-hasher.js';
 import { resetPagePath } from './reset-page-routes.js';
 import { hashToken, type SessionManager } from './session-manager.js';
+import { sharedRateLimitStore } from './shared-rate-limit-store.js';
 
 const resetTokenLifetimeMs = 60 * 60 * 1000;
 
@@ -27,8 +29,9 @@ export interface AccountRoutesOptions {
 /** Sign-up, sign-in, the current account, sign-out, the reset mail and account deletion. */
 export const accountRoutes: FastifyPluginAsync<AccountRoutesOptions> = async (app, options) => {
   const { storage, sessions, mailer, publicUrl } = options;
-  const limiters = new AccountLimiters();
-  await app.register(rateLimit, { global: false });
+  const counter = new AttemptCounter(storage);
+  const limiters = new AccountLimiters(counter);
+  await app.register(rateLimit, { global: false, store: sharedRateLimitStore(counter) });
 
   app.post(
     '/sign-up',
@@ -74,16 +77,15 @@ export const accountRoutes: FastifyPluginAsync<AccountRoutesOptions> = async (ap
       const { email, password } = readCredentials(request.body);
       checkEmail(email);
       const key = emailKey(email);
-      if (limiters.failedSignIns.isBlocked(key)) throw tooManyRequests();
       const account = await storage.findAccountByEmail(key);
       if (!account) throw new ApiError(400, errorCodes.userNotFound, 'No account has this address');
       // Counted before the slow hash check, so guesses sent all at once cannot all pass the limit
       // before the first of them has failed; a right password clears the count again.
-      limiters.failedSignIns.record(key);
+      if (!(await limiters.failedSignIns.allow(key))) throw tooManyRequests();
       const matches =
         password.length <= maxPasswordLength && (await verifyPassword(password, account.passwordHash));
       if (!matches) throw new ApiError(400, errorCodes.wrongPassword, 'The password is wrong');
-      limiters.failedSignIns.forget(key);
+      await limiters.failedSignIns.forget(key);
       // The password may have been reset, or the account deleted, during the hash check.
       if (!(await sessions.start(account, reply))) {
         const current = await storage.findAccount(account.uid);
@@ -112,10 +114,9 @@ export const accountRoutes: FastifyPluginAsync<AccountRoutesOptions> = async (ap
       const email = readField(request.body, 'email');
       checkEmail(email);
       const key = emailKey(email);
-      if (limiters.resetMails.isBlocked(key)) throw tooManyRequests();
       const account = await storage.findAccountByEmail(key);
       if (!account) throw new ApiError(400, errorCodes.userNotFound, 'No account has this address');
-      limiters.resetMails.record(key);
+      if (!(await limiters.resetMails.allow(key))) throw tooManyRequests();
       const token = randomBytes(32).toString('base64url');
       const now = Date.now();
       await storage.createResetToken(hashToken(token), account.uid, now + resetTokenLifetimeMs, now);

@@ -1,39 +1,27 @@
-/**
- * Counts attempts per key in a fixed window (per e-mail address, where the per-address limits
- * apply). Kept in memory: a restart forgets the counts, which only ever lets people in sooner.
- */
-export class AttemptLimiter {
-  readonly #windows = new Map<string, { count: number; endsAt: number }>();
+import type { AttemptCounter } from './attempt-counter.js';
 
+/** At most `max` attempts per key in a window (per e-mail address, where those limits apply). */
+export class AttemptLimiter {
   constructor(
+    private readonly counter: AttemptCounter,
+    readonly name: string,
     readonly max: number,
     readonly windowMs: number,
-    private readonly now: () => number = Date.now,
   ) {}
 
-  /** Whether another attempt under this key is over the limit. */
-  isBlocked(key: string): boolean {
-    const window = this.#windows.get(key);
-    return window !== undefined && window.endsAt > this.now() && window.count >= this.max;
+  /**
+   * Counts an attempt and answers whether it is within the limit. Counting and checking are one
+   * step in the store, so attempts sent all at once, to any process, cannot all get through.
+   */
+  async allow(key: string): Promise<boolean> {
+    return (await this.counter.count(this.#bucket(key), this.windowMs)).count <= this.max;
   }
 
-  record(key: string): void {
-    const now = this.now();
-    const window = this.#windows.get(key);
-    if (window && window.endsAt > now) {
-      window.count += 1;
-      return;
-    }
-    this.#sweep(now);
-    this.#windows.set(key, { count: 1, endsAt: now + this.windowMs });
+  forget(key: string): Promise<void> {
+    return this.counter.forget(this.#bucket(key));
   }
 
-  forget(key: string): void {
-    this.#windows.delete(key);
-  }
-
-  #sweep(now: number): void {
-    if (this.#windows.size < 10_000) return;
-    for (const [key, window] of this.#windows) if (window.endsAt <= now) this.#windows.delete(key);
+  #bucket(key: string): string {
+    return `${this.name}:${key}`;
   }
 }

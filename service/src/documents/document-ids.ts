@@ -2,9 +2,19 @@ import { maxDocumentIdLength, type SubCollection, subCollections } from '../../.
 import { errorCodes } from '../../../contract/error-codes.js';
 import { ApiError } from '../api-error.js';
 
-/** A document id as the store accepts it: not empty, no "/", not "." or "..", bounded. */
+/**
+ * A document id as the store accepts it: not empty, no "/", not "." or "..", bounded, and no NUL
+ * character, which PostgreSQL cannot keep in a text.
+ */
 export function checkId(id: string, what = 'document id'): string {
-  if (id === '' || id === '.' || id === '..' || id.includes('/') || id.length > maxDocumentIdLength) {
+  if (
+    id === '' ||
+    id === '.' ||
+    id === '..' ||
+    id.includes('/') ||
+    id.includes('\u0000') ||
+    id.length > maxDocumentIdLength
+  ) {
     throw new ApiError(400, errorCodes.invalidArgument, `Not a valid ${what}`);
   }
   return id;

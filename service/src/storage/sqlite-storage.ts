@@ -1,11 +1,18 @@
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
-import type { AccountRecord, DocumentKey, SessionRecord, Storage, StoredDocument } from './storage.js';
+import type {
+  AccountRecord,
+  AttemptWindow,
+  DocumentKey,
+  SessionRecord,
+  Storage,
+  StoredDocument,
+} from './storage.js';
 
-const schemaVersion = 1;
-
-const schema = `
+// Each entry moves the file one schema version on; a file's version is its `user_version`.
+const migrations: readonly string[] = [
+  `
 CREATE TABLE IF NOT EXISTS documents (
   uid TEXT NOT NULL,
   collection TEXT NOT NULL,
@@ -33,7 +40,17 @@ CREATE TABLE IF NOT EXISTS reset_tokens (
   used INTEGER NOT NULL DEFAULT 0
 );
 CREATE INDEX IF NOT EXISTS reset_tokens_by_uid ON reset_tokens (uid);
-`;
+`,
+  `
+CREATE TABLE attempts (
+  bucket TEXT PRIMARY KEY,
+  hits INTEGER NOT NULL,
+  ends_at INTEGER NOT NULL
+);
+CREATE INDEX attempts_by_end ON attempts (ends_at);
+CREATE INDEX sessions_by_expiry ON sessions (expires_at);
+`,
+];
 
 interface AccountRow {
   uid: string;
@@ -61,13 +78,12 @@ export class SqliteStorage implements Storage {
     db.pragma('synchronous = NORMAL');
     db.pragma('foreign_keys = ON');
     db.pragma('busy_timeout = 5000');
-    const version = db.pragma('user_version', { simple: true }) as number;
-    if (version > schemaVersion) {
+    try {
+      migrate(db);
+    } catch (error) {
       db.close();
-      throw new Error(`the data file was written by a newer version (schema ${version})`);
+      throw error;
     }
-    db.exec(schema);
-    db.pragma(`user_version = ${schemaVersion}`);
     return new SqliteStorage(db);
   }
 
@@ -116,10 +132,10 @@ export class SqliteStorage implements Storage {
 
   async deleteAccount(uid: string): Promise<void> {
     this.#db.transaction(() => {
-      this.#statements.deleteDocumentsOf.run(uid);
+      this.#statements.deleteAccount.run(uid);
       this.#statements.deleteSessionsOf.run(uid, null);
       this.#statements.deleteResetTokensOf.run(uid);
-      this.#statements.deleteAccount.run(uid);
+      this.#statements.deleteDocumentsOf.run(uid);
     })();
   }
 
@@ -154,7 +170,7 @@ export class SqliteStorage implements Storage {
 
   async createResetToken(tokenHash: string, uid: string, expiresAt: number, now: number): Promise<void> {
     this.#statements.deleteExpiredResetTokens.run(now);
-    this.#statements.createResetToken.run(tokenHash, uid, expiresAt);
+    this.#statements.createResetToken.run(tokenHash, expiresAt, uid);
   }
 
   async findResetToken(tokenHash: string, now: number): Promise<string | undefined> {
@@ -176,6 +192,22 @@ export class SqliteStorage implements Storage {
       this.#statements.deleteSessionsOf.run(row.uid, keepSession ?? null);
       return row.uid;
     })();
+  }
+
+  async countAttempt(bucket: string, windowMs: number, now: number): Promise<AttemptWindow> {
+    const row = this.#statements.countAttempt.get({ bucket, now, windowMs }) as {
+      hits: number;
+      ends_at: number;
+    };
+    return { count: row.hits, endsAt: row.ends_at };
+  }
+
+  async forgetAttempts(bucket: string): Promise<void> {
+    this.#statements.forgetAttempts.run(bucket);
+  }
+
+  async deleteExpiredAttempts(now: number): Promise<void> {
+    this.#statements.deleteExpiredAttempts.run(now);
   }
 
   async close(): Promise<void> {
@@ -217,14 +249,37 @@ function prepareStatements(db: Database.Database) {
     deleteSession: prepare('DELETE FROM sessions WHERE token_hash = ?'),
     deleteSessionsOf: prepare('DELETE FROM sessions WHERE uid = ? AND token_hash IS NOT ?'),
     deleteExpiredSessions: prepare('DELETE FROM sessions WHERE expires_at <= ?'),
-    createResetToken: prepare('INSERT INTO reset_tokens (token_hash, uid, expires_at) VALUES (?, ?, ?)'),
+    createResetToken: prepare(
+      'INSERT INTO reset_tokens (token_hash, uid, expires_at) SELECT ?, uid, ? FROM accounts WHERE uid = ?',
+    ),
     findResetToken: prepare(
       'SELECT uid FROM reset_tokens WHERE token_hash = ? AND used = 0 AND expires_at > ?',
     ),
     spendResetTokensOf: prepare('UPDATE reset_tokens SET used = 1 WHERE uid = ?'),
     deleteResetTokensOf: prepare('DELETE FROM reset_tokens WHERE uid = ?'),
     deleteExpiredResetTokens: prepare('DELETE FROM reset_tokens WHERE expires_at <= ?'),
+    countAttempt: prepare(
+      'INSERT INTO attempts (bucket, hits, ends_at) VALUES (@bucket, 1, @now + @windowMs) ' +
+        'ON CONFLICT (bucket) DO UPDATE SET ' +
+        'hits = CASE WHEN ends_at > @now THEN hits + 1 ELSE 1 END, ' +
+        'ends_at = CASE WHEN ends_at > @now THEN ends_at ELSE excluded.ends_at END ' +
+        'RETURNING hits, ends_at',
+    ),
+    forgetAttempts: prepare('DELETE FROM attempts WHERE bucket = ?'),
+    deleteExpiredAttempts: prepare('DELETE FROM attempts WHERE ends_at <= ?'),
   };
+}
+
+/** Brings the file to the newest schema in one write transaction, which other processes wait for. */
+function migrate(db: Database.Database): void {
+  db.transaction(() => {
+    const version = db.pragma('user_version', { simple: true }) as number;
+    if (version > migrations.length) {
+      throw new Error(`the data file was written by a newer version (schema ${version})`);
+    }
+    for (const migration of migrations.slice(version)) db.exec(migration);
+    db.pragma(`user_version = ${migrations.length}`);
+  }).immediate();
 }
 
 function toAccount(row: AccountRow | undefined): AccountRecord | undefined {

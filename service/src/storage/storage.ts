@@ -1,6 +1,7 @@
 /**
- * Everything the routes keep, behind one small asynchronous interface, so another database can
- * take SQLite's place without touching them. Document data travels as JSON text, kept verbatim.
+ * Everything the routes keep, behind one small asynchronous interface: an SQLite file for one
+ * machine, or PostgreSQL shared by several service processes. Document data travels as JSON text,
+ * kept verbatim.
  */
 
 /** Where a document lives: `collection` is "" for the user document users/{uid} itself. */
@@ -29,6 +30,12 @@ export interface SessionRecord {
   readonly tokenHash: string;
   readonly uid: string;
   readonly expiresAt: number;
+}
+
+export interface AttemptWindow {
+  /** Attempts counted in the window, the one just counted included. */
+  readonly count: number;
+  readonly endsAt: number;
 }
 
 export interface Storage {
@@ -62,7 +69,7 @@ export interface Storage {
   deleteSession(tokenHash: string): Promise<void>;
   deleteExpiredSessions(now: number): Promise<void>;
 
-  /** Also drops the tokens that expired before `now`. */
+  /** Also drops the tokens that expired before `now`; makes none when the account is gone. */
   createResetToken(tokenHash: string, uid: string, expiresAt: number, now: number): Promise<void>;
   /** The account of a reset token that is neither used nor expired at `now`. */
   findResetToken(tokenHash: string, now: number): Promise<string | undefined>;
@@ -77,6 +84,14 @@ export interface Storage {
     now: number,
     keepSession?: string,
   ): Promise<string | undefined>;
+
+  /**
+   * Counts one more attempt under `bucket` in one step, so attempts made at once by any process
+   * are all counted: in the window open at `now`, or in a new one of `windowMs` when none is.
+   */
+  countAttempt(bucket: string, windowMs: number, now: number): Promise<AttemptWindow>;
+  forgetAttempts(bucket: string): Promise<void>;
+  deleteExpiredAttempts(now: number): Promise<void>;
 
   close(): Promise<void>;
 }

@@ -5,6 +5,8 @@ import Fastify, { type FastifyInstance, type LightMyRequestResponse } from 'fast
 import { corvaneApp } from '../../src/app.js';
 import { loadConfig, type ServiceConfig } from '../../src/config.js';
 import { serverOptions } from '../../src/server-options.js';
+import { type StoreKind, StoreProbe } from './store-probe.js';
+import { createTestDatabase } from './test-database.js';
 
 export interface TestService {
   readonly app: FastifyInstance;
@@ -12,19 +14,26 @@ export interface TestService {
   readonly dataDir: string;
   /** Set when `listen` was asked for: where the service answers over real sockets. */
   readonly origin: string;
+  /** The tables of the service's store. */
+  readonly store: StoreProbe;
   close(): Promise<void>;
 }
 
-/** The whole service in this process, over a fresh data folder, built as the server builds it. */
+/**
+ * The whole service in this process, over a fresh data folder and, for PostgreSQL, a fresh
+ * database, built as the server builds it.
+ */
 export async function startTestService(
   env: Record<string, string> = {},
-  options: { listen?: boolean; logStream?: NodeJS.WritableStream } = {},
+  options: { listen?: boolean; logStream?: NodeJS.WritableStream; store?: StoreKind } = {},
 ): Promise<TestService> {
   const dataDir = mkdtempSync(path.join(tmpdir(), 'corvane-service-'));
+  const database = options.store === 'PostgreSQL' ? await createTestDatabase() : undefined;
   const config = loadConfig({
     DATA_DIR: dataDir,
     CLIENT_DIR: path.join(dataDir, 'no-client'),
     LOG_LEVEL: options.logStream ? 'info' : 'silent',
+    ...(database ? { DATABASE_URL: database.url } : {}),
     ...env,
   });
   const base = serverOptions(config);
@@ -45,8 +54,12 @@ export async function startTestService(
     config,
     dataDir,
     origin,
+    store: database
+      ? new StoreProbe('PostgreSQL', database.url)
+      : new StoreProbe('SQLite', path.join(dataDir, 'corvane.sqlite')),
     close: async () => {
       await app.close();
+      await database?.drop();
       rmSync(dataDir, { recursive: true, force: true });
     },
   };
