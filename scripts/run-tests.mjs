@@ -6,6 +6,7 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { startRunPostgres } from './test-postgres.mjs';
 import { fileURLToPath } from 'node:url';
 import { runnerImport } from 'vite';
 
@@ -29,6 +30,7 @@ const countsDir = mkdtempSync(path.join(tmpdir(), 'corvane-counts-'));
 const countsFile = path.join(countsDir, 'counts.jsonl');
 const env = { ...process.env, CORVANE_TEST_COUNTS: countsFile };
 const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
+await startRunPostgres(env);
 
 const steps = [
   { name: 'typecheck', cmd: 'npm', args: ['run', '--silent', 'typecheck'] },

@@ -6,3 +6,4 @@ export function startPostgresCluster(
   bin: string,
   options?: { durable?: boolean },
 ): Promise<{ url: string; stop(): void }>;
+export function startRunPostgres(env: Record<string, string | undefined>): Promise<void>;

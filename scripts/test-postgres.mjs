@@ -120,6 +120,34 @@ export async function startPostgresCluster(bin, { durable = false } = {}) {
   }
 }
 
+/**
+ * One server for every test step of a run, named in `env` for the test processes and stopped when
+ * this process ends. Without PostgreSQL it says in one line what to install.
+ */
+export async function startRunPostgres(env) {
+  if (env[testDatabaseUrlVariable]) return;
+  const bin = ensurePostgresBin();
+  if (!bin) {
+    console.log(missingPostgresHint);
+    return;
+  }
+  let cluster;
+  try {
+    cluster = await startPostgresCluster(bin);
+  } catch (error) {
+    console.log(`The test PostgreSQL server did not start: ${error.message}`);
+    return;
+  }
+  env[testDatabaseUrlVariable] = cluster.url;
+  process.on('exit', () => cluster.stop());
+  for (const signal of ['SIGINT', 'SIGTERM']) {
+    process.once(signal, () => {
+      cluster.stop();
+      process.exit(130);
+    });
+  }
+}
+
 /** Root runs the server as the `postgres` user that Debian's package makes, else as a user of our own. */
 function serverUser() {
   if (process.getuid?.() !== 0) return undefined;

@@ -9,6 +9,8 @@ export interface ServiceProcess {
   readonly origin: string;
   readonly output: () => string;
   stop(): Promise<void>;
+  /** Ends the process at once with SIGKILL, as a crash would, and waits until it is gone. */
+  kill(): Promise<void>;
 }
 
 /** Starts the built service as its own process and waits until its health route answers. */
@@ -33,7 +35,13 @@ export async function startService(port: number, env: Record<string, string>): P
     await stop();
     throw error;
   }
-  return { origin, output: () => output, stop };
+  const kill = () =>
+    new Promise<void>((resolve) => {
+      if (child.exitCode !== null || child.signalCode !== null) return resolve();
+      child.once('exit', () => resolve());
+      child.kill('SIGKILL');
+    });
+  return { origin, output: () => output, stop, kill };
 }
 
 async function waitForHealth(origin: string, child: ChildProcess, output: () => string): Promise<void> {
