@@ -8,6 +8,7 @@ import { fileURLToPath } from 'node:url';
 import { isDeepStrictEqual } from 'node:util';
 import { runnerImport } from 'vite';
 import { runSearchBench } from './search.mjs';
+import { runServiceLoad } from './service-load.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const corpusDir = path.join(root, 'bench/corpus');
@@ -195,3 +196,4 @@ const { module: startUp } = await runnerImport(path.join(root, 'bench/start-up.t
 });
 await startUp.runStartUpBench();
 if (!(await runSearchBench({ quick }))) process.exitCode = 1;
+if (!(await runServiceLoad({ quick }))) process.exitCode = 1;

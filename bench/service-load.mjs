@@ -1,0 +1,170 @@
+// The service under load: document writes and reads with 50 connections, against the built service
+// on SQLite (one process) and on PostgreSQL (two processes on one database, the connections split
+// between them as a proxy would). Prints requests per second, p99 latency, errors and time-outs.
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import autocannon from 'autocannon';
+import { runnerImport } from 'vite';
+import { ensurePostgresBin, missingPostgresHint, startPostgresCluster } from '../scripts/test-postgres.mjs';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const connections = 50;
+const targets = { write: 5_000, read: 8_000 };
+const readableDocuments = 1_000;
+const writtenIds = 5_000;
+
+// A link document as the app writes it, about 1 KB.
+const linkDocument = JSON.stringify({
+  id: '',
+  collection_id: 'bench-collection',
+  url: 'https://news.example.org/2024/07/01/a-fairly-long-article-address-as-links-usually-have',
+  title: 'A fairly long article title, as news sites like to write them, with a subtitle after the dash',
+  description: 'x'.repeat(480),
+  tag: null,
+  meta_data: { favicon: null, banner_image: null, websiteName: 'news.example.org' },
+  is_offline: false,
+  html_content: '',
+  created_at: '2024-07-01T10:00:00.000Z',
+  updated_at: '2024-07-01T10:00:00.000Z',
+  is_favourite: false,
+  parent_url_model_id: null,
+  settings: null,
+});
+
+async function importTs(file) {
+  const loaded = await runnerImport(path.join(root, file), { configFile: false, root, logLevel: 'error' });
+  return loaded.module;
+}
+
+/** Signs a bench account up and writes the documents the reads go to; answers what the load needs. */
+async function prepareAccount(origin) {
+  const headers = { 'content-type': 'application/json', 'x-corvane-client': '1' };
+  const up = await fetch(`${origin}/api/v1/accounts/sign-up`, {
+    method: 'POST',
+    headers,
+    body: JSON.stringify({ email: `bench-${Date.now()}@example.org`, password: 'bench-password' }),
+  });
+  if (up.status !== 200) throw new Error(`bench sign-up answered ${up.status}`);
+  const cookie = up.headers.getSetCookie()[0].split(';')[0];
+  const { uid } = (await up.json()).user;
+  for (let i = 0; i < readableDocuments; i += 50) {
+    await Promise.all(
+      Array.from({ length: 50 }, (_, j) =>
+        fetch(`${origin}/api/v1/users/${uid}/urlData/read-${i + j}`, {
+          method: 'PUT',
+          headers: { ...headers, cookie },
+          body: linkDocument,
+        }).then((response) => {
+          if (response.status !== 204) throw new Error(`bench write answered ${response.status}`);
+        }),
+      ),
+    );
+  }
+  return { uid, cookie };
+}
+
+/** One autocannon run per origin at the same time, the connections shared out; the results summed. */
+async function load(origins, { uid, cookie }, kind, seconds) {
+  let next = 0;
+  const runs = origins.map((origin) =>
+    autocannon({
+      url: origin,
+      connections: connections / origins.length,
+      duration: seconds,
+      headers: { cookie, 'x-corvane-client': '1', 'content-type': 'application/json' },
+      requests: [
+        kind === 'write'
+          ? {
+              method: 'PUT',
+              body: linkDocument,
+              setupRequest: (request) => ({
+                ...request,
+                path: `/api/v1/users/${uid}/urlData/write-${next++ % writtenIds}`,
+              }),
+            }
+          : {
+              method: 'GET',
+              setupRequest: (request) => ({
+                ...request,
+                path: `/api/v1/users/${uid}/urlData/read-${next++ % readableDocuments}`,
+              }),
+            },
+      ],
+    }),
+  );
+  const results = await Promise.all(runs);
+  const sum = (pick) => results.reduce((total, result) => total + pick(result), 0);
+  return {
+    perSecond: sum((result) => result.requests.total / result.duration),
+    p99: Math.max(...results.map((result) => result.latency.p99)),
+    errors: sum((result) => result.errors),
+    timeouts: sum((result) => result.timeouts),
+    non2xx: sum((result) => result.non2xx),
+  };
+}
+
+async function measure(store, processes, env, seconds, startService, freePort) {
+  const dataDirs = Array.from({ length: processes }, () => mkdtempSync(path.join(tmpdir(), 'corvane-load-')));
+  const services = [];
+  try {
+    for (const dataDir of dataDirs) {
+      services.push(await startService(await freePort(), { ...env, DATA_DIR: dataDir, LOG_LEVEL: 'error' }));
+    }
+    const origins = services.map((service) => service.origin);
+    const account = await prepareAccount(origins[0]);
+    const rows = [];
+    for (const kind of ['write', 'read']) {
+      rows.push({ store, processes, kind, ...(await load(origins, account, kind, seconds)) });
+    }
+    return rows;
+  } finally {
+    await Promise.all(services.map((service) => service.stop()));
+    for (const dir of dataDirs) rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+/** Runs the load step; answers whether every request succeeded. */
+export async function runServiceLoad({ quick = false } = {}) {
+  const seconds = quick ? 2 : 10;
+  console.log(`\nservice load: ${connections} connections, ${seconds} s per run, 1 KB link documents`);
+  const built = spawnSync('npm', ['run', '--silent', 'build:service'], { cwd: root, stdio: 'inherit' });
+  if (built.status !== 0) throw new Error('the service did not build');
+  const { startService } = await importTs('e2e/harness/service-process.ts');
+  const { freePort } = await importTs('e2e/harness/free-port.ts');
+
+  const rows = await measure('SQLite', 1, {}, seconds, startService, freePort);
+  const bin = ensurePostgresBin();
+  if (bin) {
+    // PostgreSQL's own durable settings, as a deployment keeps them.
+    const cluster = await startPostgresCluster(bin, { durable: true });
+    try {
+      rows.push(
+        ...(await measure('PostgreSQL', 2, { DATABASE_URL: cluster.url }, seconds, startService, freePort)),
+      );
+    } finally {
+      cluster.stop();
+    }
+  } else {
+    console.log(`${missingPostgresHint}; PostgreSQL skipped.`);
+  }
+
+  const header = `${'store'.padEnd(12)}${'processes'.padStart(10)}${'load'.padStart(7)}${'requests/s'.padStart(12)}${'p99 ms'.padStart(9)}${'errors'.padStart(8)}${'time-outs'.padStart(11)}${'non-2xx'.padStart(9)}   target`;
+  console.log(header);
+  console.log('-'.repeat(header.length + 20));
+  let clean = true;
+  for (const row of rows) {
+    const failures = row.errors + row.timeouts + row.non2xx;
+    if (failures > 0) clean = false;
+    const met = row.perSecond >= targets[row.kind] && failures === 0;
+    console.log(
+      `${row.store.padEnd(12)}${String(row.processes).padStart(10)}${row.kind.padStart(7)}` +
+        `${row.perSecond.toFixed(0).padStart(12)}${String(row.p99).padStart(9)}${String(row.errors).padStart(8)}` +
+        `${String(row.timeouts).padStart(11)}${String(row.non2xx).padStart(9)}` +
+        `   >= ${targets[row.kind]}/s, no errors: ${met ? 'met' : 'NOT met'}`,
+    );
+  }
+  return clean;
+}
