@@ -40,27 +40,21 @@ async function importTs(file) {
 }
 
 /** Signs a bench account up and writes the documents the reads go to; answers what the load needs. */
-async function prepareAccount(origin) {
-  const headers = { 'content-type': 'application/json', 'x-corvane-client': '1' };
-  const up = await fetch(`${origin}/api/v1/accounts/sign-up`, {
-    method: 'POST',
-    headers,
-    body: JSON.stringify({ email: `bench-${Date.now()}@example.org`, password: 'bench-password' }),
+async function prepareAccount(origin, callService) {
+  const up = await callService(origin, 'POST', '/api/v1/accounts/sign-up', {
+    body: { email: `bench-${Date.now()}@example.org`, password: 'bench-password' },
   });
   if (up.status !== 200) throw new Error(`bench sign-up answered ${up.status}`);
-  const cookie = up.headers.getSetCookie()[0].split(';')[0];
-  const { uid } = (await up.json()).user;
+  const { cookie } = up;
+  const { uid } = up.json().user;
+  const body = JSON.parse(linkDocument);
   for (let i = 0; i < readableDocuments; i += 50) {
     await Promise.all(
-      Array.from({ length: 50 }, (_, j) =>
-        fetch(`${origin}/api/v1/users/${uid}/urlData/read-${i + j}`, {
-          method: 'PUT',
-          headers: { ...headers, cookie },
-          body: linkDocument,
-        }).then((response) => {
-          if (response.status !== 204) throw new Error(`bench write answered ${response.status}`);
-        }),
-      ),
+      Array.from({ length: 50 }, async (_, j) => {
+        const path = `/api/v1/users/${uid}/urlData/read-${i + j}`;
+        const written = await callService(origin, 'PUT', path, { cookie, body });
+        if (written.status !== 204) throw new Error(`bench write answered ${written.status}`);
+      }),
     );
   }
   return { uid, cookie };
@@ -106,7 +100,7 @@ async function load(origins, { uid, cookie }, kind, seconds) {
   };
 }
 
-async function measure(store, processes, env, seconds, startService, freePort) {
+async function measure(store, processes, env, seconds, { startService, freePort, callService }) {
   const dataDirs = Array.from({ length: processes }, () => mkdtempSync(path.join(tmpdir(), 'corvane-load-')));
   const services = [];
   try {
@@ -114,7 +108,7 @@ async function measure(store, processes, env, seconds, startService, freePort) {
       services.push(await startService(await freePort(), { ...env, DATA_DIR: dataDir, LOG_LEVEL: 'error' }));
     }
     const origins = services.map((service) => service.origin);
-    const account = await prepareAccount(origins[0]);
+    const account = await prepareAccount(origins[0], callService);
     const rows = [];
     for (const kind of ['write', 'read']) {
       rows.push({ store, processes, kind, ...(await load(origins, account, kind, seconds)) });
@@ -132,18 +126,19 @@ export async function runServiceLoad({ quick = false } = {}) {
   console.log(`\nservice load: ${connections} connections, ${seconds} s per run, 1 KB link documents`);
   const built = spawnSync('npm', ['run', '--silent', 'build:service'], { cwd: root, stdio: 'inherit' });
   if (built.status !== 0) throw new Error('the service did not build');
-  const { startService } = await importTs('e2e/harness/service-process.ts');
-  const { freePort } = await importTs('e2e/harness/free-port.ts');
+  const harness = {
+    ...(await importTs('e2e/harness/service-process.ts')),
+    ...(await importTs('e2e/harness/free-port.ts')),
+    ...(await importTs('e2e/harness/service-client.ts')),
+  };
 
-  const rows = await measure('SQLite', 1, {}, seconds, startService, freePort);
+  const rows = await measure('SQLite', 1, {}, seconds, harness);
   const bin = ensurePostgresBin();
   if (bin) {
     // PostgreSQL's own durable settings, as a deployment keeps them.
     const cluster = await startPostgresCluster(bin, { durable: true });
     try {
-      rows.push(
-        ...(await measure('PostgreSQL', 2, { DATABASE_URL: cluster.url }, seconds, startService, freePort)),
-      );
+      rows.push(...(await measure('PostgreSQL', 2, { DATABASE_URL: cluster.url }, seconds, harness)));
     } finally {
       cluster.stop();
     }
