@@ -123,7 +123,10 @@ async function measure(store, processes, env, seconds, { startService, freePort,
 /** Runs the load step; answers whether every request succeeded. */
 export async function runServiceLoad({ quick = false } = {}) {
   const seconds = quick ? 2 : 10;
-  console.log(`\nservice load: ${connections} connections, ${seconds} s per run, 1 KB link documents`);
+  console.log(
+    `\nservice load: ${connections} connections, ${seconds} s per run, 1 KB link documents; ` +
+      'PostgreSQL durable, over its Unix socket',
+  );
   const built = spawnSync('npm', ['run', '--silent', 'build:service'], { cwd: root, stdio: 'inherit' });
   if (built.status !== 0) throw new Error('the service did not build');
   const harness = {
@@ -135,10 +138,10 @@ export async function runServiceLoad({ quick = false } = {}) {
   const rows = await measure('SQLite', 1, {}, seconds, harness);
   const bin = ensurePostgresBin();
   if (bin) {
-    // PostgreSQL's own durable settings, as a deployment keeps them.
+    // PostgreSQL's own durable settings, reached over its Unix socket, as on one machine.
     const cluster = await startPostgresCluster(bin, { durable: true });
     try {
-      rows.push(...(await measure('PostgreSQL', 2, { DATABASE_URL: cluster.url }, seconds, harness)));
+      rows.push(...(await measure('PostgreSQL', 2, { DATABASE_URL: cluster.socketUrl }, seconds, harness)));
     } finally {
       cluster.stop();
     }
@@ -154,11 +157,13 @@ export async function runServiceLoad({ quick = false } = {}) {
     const failures = row.errors + row.timeouts + row.non2xx;
     if (failures > 0) clean = false;
     const met = row.perSecond >= targets[row.kind] && failures === 0;
+    const sqlite = rows.find((other) => other.store === 'SQLite' && other.kind === row.kind);
+    const compared = row === sqlite ? '' : ` (${(row.perSecond / sqlite.perSecond).toFixed(2)}x SQLite)`;
     console.log(
       `${row.store.padEnd(12)}${String(row.processes).padStart(10)}${row.kind.padStart(7)}` +
         `${row.perSecond.toFixed(0).padStart(12)}${String(row.p99).padStart(9)}${String(row.errors).padStart(8)}` +
         `${String(row.timeouts).padStart(11)}${String(row.non2xx).padStart(9)}` +
-        `   >= ${targets[row.kind]}/s, no errors: ${met ? 'met' : 'NOT met'}`,
+        `   >= ${targets[row.kind]}/s, no errors: ${met ? 'met' : 'NOT met'}${compared}`,
     );
   }
   return clean;

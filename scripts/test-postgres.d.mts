@@ -5,5 +5,5 @@ export function ensurePostgresBin(): string | undefined | false;
 export function startPostgresCluster(
   bin: string,
   options?: { durable?: boolean },
-): Promise<{ url: string; stop(): void }>;
+): Promise<{ url: string; socketUrl: string; stop(): void }>;
 export function startRunPostgres(env: Record<string, string | undefined>): Promise<void>;

@@ -38,8 +38,8 @@ export function ensurePostgresBin() {
 }
 
 /**
- * Starts a new cluster and answers its superuser's address and a synchronous `stop` that also
- * removes its folder. `durable` keeps PostgreSQL's own fsync settings (for measurements).
+ * Starts a new cluster and answers its superuser's address (over TCP and over the Unix socket) and a
+ * synchronous `stop` that also removes its folder. `durable` keeps PostgreSQL's own fsync settings.
  */
 export async function startPostgresCluster(bin, { durable = false } = {}) {
   const runAs = serverUser();
@@ -104,6 +104,7 @@ export async function startPostgresCluster(bin, { durable = false } = {}) {
       let stopped = false;
       return {
         url: `postgres://corvane:${password}@127.0.0.1:${port}/postgres`,
+        socketUrl: `postgres://corvane:${password}@/postgres?host=${encodeURIComponent(dir)}&port=${port}`,
         stop() {
           if (stopped) return;
           stopped = true;

@@ -88,15 +88,10 @@ function readSmtpUrl(text: string): string {
   return text;
 }
 
-// The address holds the database password: no message repeats it.
+// The address holds the database password: no message repeats it. The rest of it is for the
+// database driver to read (a socket folder, for one, goes in a `host` parameter with no host).
 function readDatabaseUrl(text: string): string {
-  let url: URL | undefined;
-  try {
-    url = new URL(text);
-  } catch {
-    url = undefined;
-  }
-  if (!url || (url.protocol !== 'postgres:' && url.protocol !== 'postgresql:')) {
+  if (!/^postgres(ql)?:\/\//i.test(text)) {
     throw new ConfigError('DATABASE_URL must be a postgres:// or postgresql:// address');
   }
   return text;

@@ -33,6 +33,8 @@ describe('loadConfig', () => {
     expect(config.relayAllowedTargets).toEqual(['127.0.0.1:4000', 'nas.lan:8080']);
     expect(config.faviconServiceHost).toBe('icons.example.org');
     expect(config.databaseUrl).toBe('postgres://corvane:secret@db.example.org:5432/corvane');
+    const socket = 'postgresql://corvane:secret@/corvane?host=/run/postgresql';
+    expect(loadConfig({ DATABASE_URL: socket }).databaseUrl).toBe(socket);
   });
 
   it.each([

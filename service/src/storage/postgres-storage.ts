@@ -49,6 +49,9 @@ CREATE INDEX attempts_by_end ON attempts (ends_at);
 `,
 ];
 
+/** Connections per service process; PostgreSQL's default of 100 connections serves five processes. */
+const poolSize = 20;
+
 // Held while the schema is brought up to date, so processes that start at once migrate one by one.
 const migrationLock = 0x636f7276;
 
@@ -130,7 +133,8 @@ export class PostgresStorage implements Storage {
   static async open(databaseUrl: string): Promise<PostgresStorage> {
     const pool = new pg.Pool({
       connectionString: databaseUrl,
-      max: 10,
+      // Enough writes in flight for the server to commit them in groups under load.
+      max: poolSize,
       connectionTimeoutMillis: 10_000,
       application_name: 'corvane',
     });
