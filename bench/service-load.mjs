@@ -8,7 +8,6 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import autocannon from 'autocannon';
 import { runnerImport } from 'vite';
-import { ensurePostgresBin, missingPostgresHint, startPostgresCluster } from '../scripts/test-postgres.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const connections = 50;
@@ -136,17 +135,18 @@ export async function runServiceLoad({ quick = false } = {}) {
   };
 
   const rows = await measure('SQLite', 1, {}, seconds, harness);
-  const bin = ensurePostgresBin();
-  if (bin) {
+  const postgres = await importTs('scripts/test-postgres.ts');
+  const bin = postgres.ensurePostgresBin();
+  if ('found' in bin) {
     // PostgreSQL's own durable settings, reached over its Unix socket, as on one machine.
-    const cluster = await startPostgresCluster(bin, { durable: true });
+    const cluster = await postgres.startPostgresCluster(bin.found, { durable: true });
     try {
       rows.push(...(await measure('PostgreSQL', 2, { DATABASE_URL: cluster.socketUrl }, seconds, harness)));
     } finally {
       cluster.stop();
     }
   } else {
-    console.log(`${missingPostgresHint}; PostgreSQL skipped.`);
+    console.log(`${bin.missing}; PostgreSQL skipped.`);
   }
 
   const header = `${'store'.padEnd(12)}${'processes'.padStart(10)}${'load'.padStart(7)}${'requests/s'.padStart(12)}${'p99 ms'.padStart(9)}${'errors'.padStart(8)}${'time-outs'.padStart(11)}${'non-2xx'.padStart(9)}   target`;

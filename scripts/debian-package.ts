@@ -61,6 +61,14 @@ export function findOrInstallDebianPackage<T>(
   };
 }
 
+/** For a test process: it only looks, since `npm test` has installed what it could beforehand. */
+export const installsNothing: PackageSystem = {
+  isRoot: false,
+  hasApt: false,
+  run: () => false,
+  say: () => {},
+};
+
 /** This machine: root or not, apt or not, and commands run with their errors shown. */
 export function hostSystem(env: NodeJS.ProcessEnv = process.env): PackageSystem {
   return {

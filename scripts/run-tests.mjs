@@ -1,23 +1,22 @@
 // The whole check that CI runs: typecheck, lint, unit tests, the build and the browser tests.
 // It ends with one line CI can read: "Tests: N passed, N failed, N skipped".
-// First it makes sure the browser tests have a Chromium: on a fresh Debian machine, run as root,
-// it installs Debian's; anywhere else without one it stops at once, saying what to install.
+// First it makes sure the browser tests have a Chromium and the service tests a PostgreSQL server
+// of their own: on a fresh Debian machine, run as root, it installs Debian's packages; anywhere
+// else without them it stops at once, saying what to install.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { startRunPostgres } from './test-postgres.mjs';
 import { fileURLToPath } from 'node:url';
 import { runnerImport } from 'vite';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 // Loading a module through Vite sets NODE_ENV to development, which the build below would inherit.
 const nodeEnv = process.env.NODE_ENV;
-const { module: chromium } = await runnerImport(path.join(root, 'e2e/harness/find-chromium.ts'), {
-  configFile: false,
-  root,
-  logLevel: 'error',
-});
+const load = async (file) =>
+  (await runnerImport(path.join(root, file), { configFile: false, root, logLevel: 'error' })).module;
+const chromium = await load('e2e/harness/find-chromium.ts');
+const postgres = await load('scripts/test-postgres.ts');
 if (nodeEnv === undefined) delete process.env.NODE_ENV;
 else process.env.NODE_ENV = nodeEnv;
 const browser = chromium.ensureChromium();
@@ -30,7 +29,11 @@ const countsDir = mkdtempSync(path.join(tmpdir(), 'corvane-counts-'));
 const countsFile = path.join(countsDir, 'counts.jsonl');
 const env = { ...process.env, CORVANE_TEST_COUNTS: countsFile };
 const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
-await startRunPostgres(env);
+const database = await postgres.startRunPostgres(env);
+if (database.missing) {
+  console.log(database.missing);
+  process.exit(1);
+}
 
 const steps = [
   { name: 'typecheck', cmd: 'npm', args: ['run', '--silent', 'typecheck'] },

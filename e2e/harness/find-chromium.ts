@@ -3,6 +3,7 @@ import {
   findOnPath,
   findOrInstallDebianPackage,
   hostSystem,
+  installsNothing,
   isExecutable,
   type PackageOutcome,
   type PackageSystem,
@@ -19,9 +20,6 @@ function chromiumNeed(env: NodeJS.ProcessEnv): DebianPackageNeed<string> {
     alternative: 'set CHROMIUM_PATH to a Chromium or Chrome executable',
   };
 }
-
-// Launching a browser never installs one: `npm test` has done that before the browser tests.
-const installsNothing: PackageSystem = { isRoot: false, hasApt: false, run: () => false, say: () => {} };
 
 /** The browser the tests drive: CHROMIUM_PATH when set, else the first Chromium found on PATH. */
 export function findChromium(env: NodeJS.ProcessEnv = process.env): string {

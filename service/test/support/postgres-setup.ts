@@ -1,15 +1,17 @@
 import type { TestProject } from 'vitest/node';
+import { installsNothing } from '../../../scripts/debian-package';
 import {
   ensurePostgresBin,
-  missingPostgresHint,
   startPostgresCluster,
   testDatabaseUrlVariable,
-} from '../../../scripts/test-postgres.mjs';
+} from '../../../scripts/test-postgres';
 
 declare module 'vitest' {
   export interface ProvidedContext {
     /** The test server's superuser address; empty when there is no PostgreSQL to test on. */
     postgresUrl: string;
+    /** Then the line that says what to install. */
+    postgresMissing: string;
   }
 }
 
@@ -19,17 +21,15 @@ declare module 'vitest' {
  */
 export default async function setup(project: TestProject): Promise<(() => void) | undefined> {
   const given = process.env[testDatabaseUrlVariable];
-  if (given) {
-    project.provide('postgresUrl', given);
-    return undefined;
-  }
-  const bin = ensurePostgresBin();
-  if (!bin) {
-    console.log(missingPostgresHint);
+  const bin = given ? undefined : ensurePostgresBin(process.env, installsNothing);
+  if (bin && 'missing' in bin) {
+    console.log(bin.missing);
     project.provide('postgresUrl', '');
+    project.provide('postgresMissing', bin.missing);
     return undefined;
   }
-  const cluster = await startPostgresCluster(bin);
-  project.provide('postgresUrl', cluster.url);
-  return () => cluster.stop();
+  const cluster = bin ? await startPostgresCluster(bin.found) : undefined;
+  project.provide('postgresUrl', given ?? cluster!.url);
+  project.provide('postgresMissing', '');
+  return cluster && (() => cluster.stop());
 }

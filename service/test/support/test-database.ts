@@ -1,7 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import pg from 'pg';
 import { inject } from 'vitest';
-import { missingPostgresHint } from '../../../scripts/test-postgres.mjs';
 
 export interface TestDatabase {
   readonly url: string;
@@ -11,7 +10,7 @@ export interface TestDatabase {
 /** A new, empty database on the test run's PostgreSQL server. */
 export async function createTestDatabase(): Promise<TestDatabase> {
   const server = inject('postgresUrl');
-  if (!server) throw new Error(missingPostgresHint);
+  if (!server) throw new Error(inject('postgresMissing'));
   // Made here from hex digits only: database names cannot be bound parameters.
   const name = `corvane_test_${randomBytes(8).toString('hex')}`;
   await onServer(server, `CREATE DATABASE ${name}`);

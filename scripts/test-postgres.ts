@@ -3,45 +3,70 @@
 import { spawnSync } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { chownSync, existsSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { installDebianPackage } from './apt-install.mjs';
+import { freePort } from '../e2e/harness/free-port';
+import {
+  type DebianPackageNeed,
+  findOrInstallDebianPackage,
+  hostSystem,
+  isExecutable,
+  type PackageOutcome,
+  type PackageSystem,
+} from './debian-package';
 
 /** Set to a server's address to run the PostgreSQL tests there instead of on a throwaway one. */
 export const testDatabaseUrlVariable = 'CORVANE_TEST_DATABASE_URL';
 
-export const missingPostgresHint =
-  "PostgreSQL tests need Debian's postgresql: install it (apt-get install postgresql) " +
-  `or set ${testDatabaseUrlVariable} to a server whose user may create databases`;
+export interface TestPostgres {
+  /** The superuser's address over loopback TCP. */
+  readonly url: string;
+  /** The same over the server's Unix socket. */
+  readonly socketUrl: string;
+  /** Stops the server and removes its folder; synchronous, so it can run as the process exits. */
+  stop(): void;
+}
 
 // Speed over durability: the cluster lives for one run, and the tests kill the service, never it.
 const testSettings = { fsync: 'off', synchronous_commit: 'off', full_page_writes: 'off' };
 
+function postgresNeed(env: NodeJS.ProcessEnv): DebianPackageNeed<string> {
+  return {
+    name: 'PostgreSQL',
+    purpose: 'the PostgreSQL tests',
+    packageName: 'postgresql',
+    find: () => findPostgresBin(env),
+    alternative: `set ${testDatabaseUrlVariable} to a server whose user may create databases`,
+  };
+}
+
 /** The folder with initdb and pg_ctl: on PATH, else Debian's folder of the newest major version. */
-export function findPostgresBin() {
-  const folders = (process.env.PATH ?? '').split(path.delimiter).filter(Boolean);
+function findPostgresBin(env: NodeJS.ProcessEnv): string | undefined {
+  const folders = (env.PATH ?? '').split(path.delimiter).filter(Boolean);
   const debian = '/usr/lib/postgresql';
   if (existsSync(debian)) {
     const versions = readdirSync(debian).filter((name) => /^\d+$/.test(name));
     versions.sort((a, b) => Number(b) - Number(a));
     folders.push(...versions.map((version) => path.join(debian, version, 'bin')));
   }
-  return folders.find((dir) => existsSync(path.join(dir, 'initdb')) && existsSync(path.join(dir, 'pg_ctl')));
-}
-
-/** The server programs' folder, installing Debian's package as root when they are missing. */
-export function ensurePostgresBin() {
-  return (
-    findPostgresBin() ?? (installDebianPackage('postgresql', 'for the PostgreSQL tests') && findPostgresBin())
+  return folders.find(
+    (dir) => isExecutable(path.join(dir, 'initdb')) && isExecutable(path.join(dir, 'pg_ctl')),
   );
 }
 
+/** The server programs' folder; Debian's package is installed first where `system` may do so. */
+export function ensurePostgresBin(
+  env: NodeJS.ProcessEnv = process.env,
+  system: PackageSystem = hostSystem(env),
+): PackageOutcome<string> {
+  return findOrInstallDebianPackage(postgresNeed(env), system);
+}
+
 /**
- * Starts a new cluster and answers its superuser's address (over TCP and over the Unix socket) and a
- * synchronous `stop` that also removes its folder. `durable` keeps PostgreSQL's own fsync settings.
+ * Starts a new cluster with a random superuser password. `durable` keeps PostgreSQL's own fsync
+ * settings, for measurements.
  */
-export async function startPostgresCluster(bin, { durable = false } = {}) {
+export async function startPostgresCluster(bin: string, { durable = false } = {}): Promise<TestPostgres> {
   const runAs = serverUser();
   const dir = mkdtempSync(path.join(tmpdir(), 'corvane-pg-'));
   const dataDir = path.join(dir, 'data');
@@ -52,25 +77,18 @@ export async function startPostgresCluster(bin, { durable = false } = {}) {
     chownSync(dir, runAs.uid, runAs.gid);
     chownSync(passwordFile, runAs.uid, runAs.gid);
   }
-  const run = (program, args) => {
-    const [cmd, all] = runAs
+  const run = (program: string, args: string[]) => {
+    const [command, all] = runAs
       ? ['runuser', ['-u', runAs.name, '--', path.join(bin, program), ...args]]
       : [path.join(bin, program), args];
-    const result = spawnSync(cmd, all, { encoding: 'utf8', stdio: ['ignore', 'pipe', 'pipe'] });
+    const result = spawnSync(command, all, { encoding: 'utf8', stdio: ['ignore', 'pipe', 'pipe'] });
     return { ok: result.status === 0, output: `${result.stdout ?? ''}${result.stderr ?? ''}` };
   };
   const removeDir = () => rmSync(dir, { recursive: true, force: true });
 
   const init = run('initdb', [
-    '-D',
-    dataDir,
-    '-U',
-    'corvane',
-    `--pwfile=${passwordFile}`,
-    '--auth=scram-sha-256',
-    '--encoding=UTF8',
-    '--locale=C',
-    '--no-sync',
+    ...['-D', dataDir, '-U', 'corvane', `--pwfile=${passwordFile}`, '--auth=scram-sha-256'],
+    ...['--encoding=UTF8', '--locale=C', '--no-sync'],
   ]);
   if (!init.ok) {
     removeDir();
@@ -84,15 +102,13 @@ export async function startPostgresCluster(bin, { durable = false } = {}) {
   };
   for (let attempt = 1; ; attempt++) {
     const port = await freePort();
-    const options = Object.entries({ ...settings, port }).flatMap(([name, value]) => [
-      '-c',
-      `${name}=${value}`,
-    ]);
+    const options = Object.entries({ ...settings, port }).map(([name, value]) => `-c ${name}=${value}`);
+    const log = path.join(dir, 'server.log');
     const started = run('pg_ctl', [
       '-D',
       dataDir,
       '-l',
-      path.join(dir, 'server.log'),
+      log,
       '-w',
       '-t',
       '60',
@@ -122,35 +138,27 @@ export async function startPostgresCluster(bin, { durable = false } = {}) {
 }
 
 /**
- * One server for every test step of a run, named in `env` for the test processes and stopped when
- * this process ends. Without PostgreSQL it says in one line what to install.
+ * What `npm test` does before the tests: one server for all of its steps, named in `env` for the
+ * test processes and stopped when this process ends; or the line that says what to install.
  */
-export async function startRunPostgres(env) {
-  if (env[testDatabaseUrlVariable]) return;
-  const bin = ensurePostgresBin();
-  if (!bin) {
-    console.log(missingPostgresHint);
-    return;
-  }
-  let cluster;
-  try {
-    cluster = await startPostgresCluster(bin);
-  } catch (error) {
-    console.log(`The test PostgreSQL server did not start: ${error.message}`);
-    return;
-  }
+export async function startRunPostgres(env: NodeJS.ProcessEnv): Promise<{ missing?: string }> {
+  if (env[testDatabaseUrlVariable]) return {};
+  const bin = ensurePostgresBin(env);
+  if ('missing' in bin) return bin;
+  const cluster = await startPostgresCluster(bin.found);
   env[testDatabaseUrlVariable] = cluster.url;
   process.on('exit', () => cluster.stop());
-  for (const signal of ['SIGINT', 'SIGTERM']) {
+  for (const signal of ['SIGINT', 'SIGTERM'] as const) {
     process.once(signal, () => {
       cluster.stop();
       process.exit(130);
     });
   }
+  return {};
 }
 
 /** Root runs the server as the `postgres` user that Debian's package makes, else as a user of our own. */
-function serverUser() {
+function serverUser(): { name: string; uid: number; gid: number } | undefined {
   if (process.getuid?.() !== 0) return undefined;
   for (const name of ['postgres', 'corvane-postgres']) {
     const uid = spawnSync('id', ['-u', name], { encoding: 'utf8' });
@@ -168,15 +176,4 @@ function serverUser() {
   if (made.status !== 0)
     throw new Error('no unprivileged user to run PostgreSQL as: create the user postgres');
   return serverUser();
-}
-
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.on('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address();
-      server.close(() => resolve(port));
-    });
-  });
 }
