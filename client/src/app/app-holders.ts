@@ -16,6 +16,7 @@ import { WebviewsCubit } from '../core/holders/webviews-cubit';
 import { CollectionsRepoImpl } from '../core/repos/collections-repo-impl';
 import { GlobalUserRepositoryImpl } from '../core/repos/global-user-repository-impl';
 import { UrlRepoImpl } from '../core/repos/url-repo-impl';
+import { CustomImagesCacheManager } from '../core/services/custom-images-cache-manager';
 import { CustomTabsClientService } from '../core/services/custom-tabs-client-service';
 import { CustomTabsService } from '../core/services/custom-tabs-service';
 import { UrlParsingService } from '../core/services/url-parsing-service';
@@ -28,6 +29,10 @@ import { AuthenticationCubit } from '../features/auth/holders/authentication-cub
 import { AuthRepositoryImpl } from '../features/auth/repos/auth-repository-impl';
 import { OnBoardCubit } from '../features/onboarding/holders/on-board-cubit';
 import { RecentsUrlCubit } from '../features/recents/holders/recents-url-cubit';
+import { LocalDataSource } from '../features/rss_feeds/data/local-data-source';
+import { RemoteDataSource } from '../features/rss_feeds/data/remote-data-source';
+import { RssFeedCubit } from '../features/rss_feeds/holders/rss-feed-cubit';
+import { RssFeedRepo } from '../features/rss_feeds/repos/rss-feed-repo';
 import { SearchLocalDataSourcesImpl } from '../features/search/data/search-local-data-sources-impl';
 import { AdvanceSearchCubit } from '../features/search/holders/advance-search-cubit';
 import { SearchingRepoImpl } from '../features/search/repos/searching-repo-impl';
@@ -133,7 +138,17 @@ export function createAppHolders(): HolderRegistry {
         onSearchFailure: (failure) => showSnackbar('Error', failure.errorMessage),
       }),
   );
-  // 11: RssFeedCubit
+  registry.register(
+    RssFeedCubit,
+    (lookUp) =>
+      new RssFeedCubit(
+        lookUp(CollectionsCubit),
+        lookUp(CollectionCrudCubit),
+        lookUp(GlobalUserCubit),
+        new RssFeedRepo(new RemoteDataSource(), new LocalDataSource(deviceStore)),
+        { imageCaches: CustomImagesCacheManager.instance },
+      ),
+  );
   registry.register(
     UrlPreloadManagerCubit,
     () =>

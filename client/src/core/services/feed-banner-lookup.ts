@@ -18,11 +18,6 @@ export const temporaryServerIssue = 'Temporary server issue. Retry recommended.'
 // means the page gives no banner.
 const passingKinds = new Set<HttpErrorKind>(['timeout', 'network', 'unauthenticated', 'failed']);
 
-function decodeStrictly(response: HttpResponse): string {
-  const { encoding, bomLength } = BodyDecoder.sniff(response.bodyBytes, response.contentType);
-  return new TextDecoder(encoding, { fatal: true }).decode(response.bodyBytes.subarray(bomLength));
-}
-
 /**
  * The banner of a feed item's page. Network failures and a server that says it is in trouble are
  * passed on, so the caller keeps the item and tries again another time; every other problem just
@@ -36,7 +31,10 @@ export class FeedBannerLookup {
   ): Promise<string | undefined> {
     try {
       const response = await http.get(address, { timeoutMs: bannerLookupTimeoutMs });
-      const html = response.statusCode === 200 ? response.body : decodeStrictly(response);
+      const html =
+        response.statusCode === 200
+          ? response.body
+          : BodyDecoder.decodeStrictly(response.bodyBytes, response.contentType);
       if (response.statusCode !== 200 && html === '') {
         if (response.statusCode === 500 || response.statusCode === 503) {
           throw new HttpError('failed', temporaryServerIssue);

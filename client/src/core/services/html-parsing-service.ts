@@ -1,3 +1,5 @@
+import { PlainHtmlFragment } from './plain-html-fragment';
+
 /**
  * Whether the text holds a tag, as `/<[^>]+>/` would say: a "<" followed by something other than
  * ">", with a ">" somewhere after that. The regex is retried from every "<", which takes time
@@ -8,15 +10,28 @@ export function containsTag(text: string): boolean {
   return last > 1 && /<[^>]/.test(text.slice(0, last));
 }
 
+/** The text of the body of an HTML page; undefined when it has none. */
+export type BodyText = (html: string) => string | undefined;
+
+/** The browser's answer: an inert document, in which nothing runs or loads. */
+function domBodyText(html: string): string | undefined {
+  const body = new DOMParser().parseFromString(html, 'text/html').body;
+  return body ? (body.textContent ?? '') : undefined;
+}
+
 /** Plain text out of HTML fragments such as feed item descriptions. */
 export class HtmlParsingService {
-  /** The trimmed text of the body when the text holds a tag; any other text comes back as it is. */
-  static extractTextFromHtml(text: string): string {
+  /**
+   * The trimmed text of the body when the text holds a tag; any other text comes back as it is.
+   * Plain markup is read at once; anything else is parsed by the browser, unless a parser of
+   * another place (a worker) is given.
+   */
+  static extractTextFromHtml(text: string, bodyText: BodyText = domBodyText): string {
     if (!containsTag(text)) return text;
+    const plain = PlainHtmlFragment.read(text);
+    if (plain) return plain.text.trim();
     try {
-      // An inert document: nothing in it runs or loads.
-      const body = new DOMParser().parseFromString(text, 'text/html').body;
-      return body ? (body.textContent ?? '').trim() : '';
+      return bodyText(text)?.trim() ?? '';
     } catch {
       return text;
     }

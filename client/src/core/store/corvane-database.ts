@@ -1,6 +1,7 @@
 import Dexie, { type EntityTable, type Table, type Transaction } from 'dexie';
 import { CollectionModelOffline } from './collection-model-offline';
 import { type CollectionSearchRow, collectionSearchRowOf } from './collection-search-row';
+import { FeedItemOffline } from './feed-item-offline';
 import { GlobalUserOffline } from './global-user-offline';
 import { ImagesByteData } from './images-byte-data';
 import { searchRowsMirror } from './search-rows-mirror';
@@ -27,9 +28,9 @@ const mirrored = [
 ] as const;
 
 /**
- * The device store: the five record kinds, the meta table that names the owning account, and the
- * search rows of links and collections, kept in step with their records by `searchRowsMirror`.
- * Booleans cannot be IndexedDB keys, so the favourite flag is kept but not indexed.
+ * The device store: the five record kinds, the feed items, the meta table that names the owning
+ * account, and the search rows of links and collections, kept in step with their records by
+ * `searchRowsMirror`. Booleans cannot be IndexedDB keys, so the favourite flag is kept but not indexed.
  */
 export class CorvaneDatabase extends Dexie {
   collectionModelOffline!: EntityTable<CollectionModelOffline, 'id'>;
@@ -40,6 +41,7 @@ export class CorvaneDatabase extends Dexie {
   meta!: Table<StoreMeta, string>;
   urlSearchRows!: Table<UrlSearchRow, number>;
   collectionSearchRows!: Table<CollectionSearchRow, number>;
+  feedItems!: EntityTable<FeedItemOffline, 'id'>;
 
   constructor(name = defaultDatabaseName, dependencies: DatabaseDependencies = {}) {
     super(name, { ...dependencies, autoOpen: false });
@@ -51,6 +53,11 @@ export class CorvaneDatabase extends Dexie {
       globalUser: '++localId, &id',
       meta: 'key',
     });
+    // Feed items apart from the links: a link search never reads them, and one item of a
+    // collection is found by its address through an index.
+    this.version(2).stores({
+      feedItems: '++id, firestoreId, [collectionId+rssFeedUrl]',
+    });
     this.version(3)
       .stores({ urlSearchRows: 'id', collectionSearchRows: 'id' })
       .upgrade((transaction) => fillSearchRows(transaction));
@@ -60,6 +67,7 @@ export class CorvaneDatabase extends Dexie {
     this.urlImage.mapToClass(UrlImage);
     this.imagesByteData.mapToClass(ImagesByteData);
     this.globalUser.mapToClass(GlobalUserOffline);
+    this.feedItems.mapToClass(FeedItemOffline);
   }
 }
 

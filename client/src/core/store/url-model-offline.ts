@@ -36,7 +36,7 @@ export class UrlModelOffline {
     return UrlModel.fromJson(JSON.parse(this.jsonData ?? ''));
   }
 
-  private fill(link: UrlModel): void {
+  protected fill(link: UrlModel): void {
     this.jsonData = JSON.stringify(link.toJson());
     this.url = link.url;
     this.title = link.title;

@@ -11,6 +11,12 @@ export class BodyDecoder {
     return new TextDecoder(encoding).decode(bytes.subarray(bomLength));
   }
 
+  /** As `decode`, but malformed bytes for the encoding are an error instead of U+FFFD. */
+  static decodeStrictly(bytes: Uint8Array, contentType: string): string {
+    const { encoding, bomLength } = BodyDecoder.sniff(bytes, contentType);
+    return new TextDecoder(encoding, { fatal: true }).decode(bytes.subarray(bomLength));
+  }
+
   /** The encoding the body is in, and how many leading bytes are its byte-order mark. */
   static sniff(bytes: Uint8Array, contentType: string): { encoding: string; bomLength: number } {
     if (bytes[0] === 0xef && bytes[1] === 0xbb && bytes[2] === 0xbf)

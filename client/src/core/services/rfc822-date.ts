@@ -1,0 +1,46 @@
+// "Mon, 01 Jan 2024 10:00:00 +0000": the day name and the seconds may be left out, the zone comes
+// as an offset or a name, and anything after it is ignored.
+const rfc822Pattern =
+  /^\s*(?:[a-z]{3,9}\.?\s*,?\s*)?(\d{1,2})\s+([a-z]{3})[a-z]*\.?\s+(\d{4})\s+(\d{1,2}):(\d{2})(?::(\d{2}))?(?:\s*([+-]\d{2}:?\d{2}|[a-z]+))?/i;
+
+const months = ['jan', 'feb', 'mar', 'apr', 'may', 'jun', 'jul', 'aug', 'sep', 'oct', 'nov', 'dec'];
+
+// Hours east of UTC of the zone names that feeds use; any other name counts as UTC.
+const zoneHours: Readonly<Record<string, number>> = {
+  est: -5,
+  edt: -4,
+  cst: -6,
+  cdt: -5,
+  mst: -7,
+  mdt: -6,
+  pst: -8,
+  pdt: -7,
+};
+
+/** The date-times of RSS feeds (RFC 822, as RSS 2.0 has them), with their zone applied. */
+export class Rfc822Date {
+  /** The instant, or undefined for a text that does not have the form or names no real date. */
+  static parse(text: string): Date | undefined {
+    const match = rfc822Pattern.exec(text);
+    if (!match) return undefined;
+    const [, d, mon, y, h, mi, s = '0', zone] = match;
+    const month = months.indexOf(mon.toLowerCase());
+    const [year, day, hour, minute, second] = [y, d, h, mi, s].map(Number);
+    if (month < 0 || hour > 23 || minute > 59 || second > 59) return undefined;
+    const date = new Date(0);
+    date.setUTCFullYear(year, month, day);
+    if (date.getUTCMonth() !== month || date.getUTCDate() !== day) return undefined;
+    date.setUTCHours(hour, minute, second);
+    return new Date(date.getTime() - offsetMinutes(zone) * 60_000);
+  }
+}
+
+function offsetMinutes(zone: string | undefined): number {
+  if (zone === undefined) return 0;
+  if (zone[0] === '+' || zone[0] === '-') {
+    const digits = zone.slice(1).replace(':', '');
+    const minutes = Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2, 4));
+    return zone[0] === '-' ? -minutes : minutes;
+  }
+  return (zoneHours[zone.toLowerCase()] ?? 0) * 60;
+}

@@ -1,0 +1,357 @@
+import { HttpClient } from '../../platform/http/http-client';
+import { HttpError } from '../../platform/http/http-error';
+import { UrlMetaData } from '../records/url-meta-data';
+import { UrlModel } from '../records/url-model';
+import { IsoDate } from '../utils/iso-date';
+import { domFeedMarkup } from './dom-feed-markup';
+import type { PageGetter } from './feed-banner-lookup';
+import type { FeedMarkup } from './feed-markup';
+import { containsTag } from './html-parsing-service';
+import { PagePreviewRules } from './page-preview-rules';
+import { PlainHtmlFragment } from './plain-html-fragment';
+import { Rfc822Date } from './rfc822-date';
+import type { XmlDoc, XmlElement } from './xml-doc';
+import { XmlFormatError } from './xml-format-error';
+
+/** What the parser needs from outside; tests, workers and the benchmark hand in their own. */
+export interface RssXmlParsingPlatform {
+  readonly http: PageGetter;
+  readonly markup: FeedMarkup;
+}
+
+/** How long the check of a feed address waits for each of its downloads. */
+export const feedCheckTimeoutMs = 20_000;
+
+export const feedCheckMessages = {
+  timeout: 'Slow Internet.Try Using Wi-Fi if Using Mobile Internet.',
+  socket: 'Slow Internet.Try Using Wi-Fi sometime mobile internet not work.',
+  format: 'Invalid RSS Feed Address.',
+  other: 'Something Went Wrong.',
+} as const;
+
+const descriptionNames = ['description', 'summary', 'content', 'media:description'];
+// Compared with local names, so "category domain" and "dc:creator" never match an element.
+const notBannerSources = new Set([
+  'title',
+  'description',
+  'pubDate',
+  'link',
+  'guid',
+  'category domain',
+  'dc:creator',
+]);
+const bannerElementNames = ['media:content', 'media:thumbnail', 'enclosure'];
+const imageExtensions = ['.jpg', '.jpeg', '.png', '.gif', '.svg', '.bmp', '.webp'];
+// The dates of RSS 2.0, Atom, then the fallbacks of Atom entries without `published` and of RSS 1.0.
+const dateNames = ['pubDate', 'published', 'updated', 'dc:date'];
+// Only these make an element that the banner rules of a page read: an image, or a meta tag.
+const imageOrMetaTag = /<(?:img|image|meta)[\s/>]/i;
+
+/** The values a feed's channel gives every one of its items. */
+interface ChannelValues {
+  readonly title: string | undefined;
+  readonly description: string | undefined;
+  readonly siteAddress: string | undefined;
+  readonly websiteName: string;
+  readonly faviconUrl: string | undefined;
+}
+
+/**
+ * The feed text as XML. Many feeds are served with a line break or blanks before their XML
+ * declaration, which makes them malformed; those are read as if it were not there.
+ */
+function parseFeedXml(markup: FeedMarkup, text: string): XmlDoc {
+  return markup.parseXml(text.replace(/^[ \t\r\n]+/, ''));
+}
+
+function defaultPlatform(): RssXmlParsingPlatform {
+  return { http: HttpClient.instance, markup: domFeedMarkup };
+}
+
+function firstChild(element: XmlElement, name: string): XmlElement | undefined {
+  return element.children().find((child) => child.tagName === name);
+}
+
+/**
+ * The href of the first of these links that stands for the page itself: no rel, or "alternate".
+ * Entries often list their comment feed or their edit address first.
+ */
+function pageHref(element: XmlElement, name: string): string | undefined {
+  for (const child of element.children()) {
+    if (child.tagName !== name) continue;
+    const rel = child.attribute('rel');
+    if (rel !== undefined && rel !== 'alternate') continue;
+    const href = child.attribute('href')?.trim();
+    if (href) return href;
+  }
+  return undefined;
+}
+
+/** A relative address made whole against the base; absolute ones, of any scheme, stay as written. */
+function resolved(address: string, base: string | undefined): string {
+  if (base === undefined || address === '' || URL.canParse(address)) return address;
+  try {
+    return new URL(address, base).href;
+  } catch {
+    return address;
+  }
+}
+
+/** The address made whole against the base, when it is then a web address; otherwise none. */
+function webAddress(address: string, base: string | undefined): string | undefined {
+  const absolute = URL.canParse(address);
+  if (!absolute && (!base || !URL.canParse(address, base))) return undefined;
+  const { protocol, href } = new URL(address, absolute ? undefined : base);
+  if (protocol !== 'http:' && protocol !== 'https:') return undefined;
+  return absolute ? address : href;
+}
+
+function otherScheme(address: string): string | undefined {
+  if (address.startsWith('https://')) return address.replace('https://', 'http://');
+  if (address.startsWith('http://')) return address.replace('http://', 'https://');
+  return undefined;
+}
+
+function checkFailure(error: unknown): HttpError {
+  if (error instanceof HttpError) {
+    if (error.kind === 'timeout') return new HttpError('timeout', feedCheckMessages.timeout);
+    if (error.kind === 'network') return new HttpError('network', feedCheckMessages.socket);
+    if (error.kind === 'invalid-url') return new HttpError('invalid-url', feedCheckMessages.format);
+  }
+  if (error instanceof XmlFormatError) return new HttpError('failed', feedCheckMessages.format);
+  return new HttpError('failed', feedCheckMessages.other);
+}
+
+/**
+ * Reads RSS 1.0, RSS 2.0 and Atom feeds: checks a feed address for the feed-link forms, finds a
+ * feed's site, and turns a feed text into feed items. A feed item carries its channel's values in
+ * its own fields and its own values in its preview. Element names are compared as qualified names,
+ * exactly as written.
+ */
+export class RssXmlParsingService {
+  static #platform: RssXmlParsingPlatform | undefined;
+
+  static get platform(): RssXmlParsingPlatform {
+    RssXmlParsingService.#platform ??= defaultPlatform();
+    return RssXmlParsingService.#platform;
+  }
+
+  /** Replaces what the parser uses (tests, workers); undefined goes back to the default. */
+  static usePlatform(platform: RssXmlParsingPlatform | undefined): void {
+    RssXmlParsingService.#platform = platform;
+  }
+
+  /**
+   * Downloads and parses a feed address; on any status but 200 tries once more under the other
+   * scheme. None when neither answers 200; an error fails with a message for the user.
+   */
+  static async fetchRssFeed(address: string): Promise<XmlDoc | undefined> {
+    const { http, markup } = RssXmlParsingService.platform;
+    try {
+      const first = await http.get(address, { timeoutMs: feedCheckTimeoutMs });
+      if (first.statusCode === 200) return parseFeedXml(markup, first.body);
+      const retry = otherScheme(address);
+      if (retry === undefined) return undefined;
+      const second = await http.get(retry, { timeoutMs: feedCheckTimeoutMs });
+      return second.statusCode === 200 ? parseFeedXml(markup, second.body) : undefined;
+    } catch (error) {
+      throw checkFailure(error);
+    }
+  }
+
+  /** The channel of a feed: the first rdf:RDF (RSS 1.0), else channel (RSS 2.0), else feed (Atom). */
+  static channelElement(doc: XmlDoc): XmlElement | undefined {
+    return doc.elements('rdf:RDF')[0] ?? doc.elements('channel')[0] ?? doc.elements('feed')[0];
+  }
+
+  /**
+   * The feed's items, in document order; on an error, the ones made before it. Relative item
+   * links are made whole against `feedAddress` (where the feed was downloaded from) when given.
+   */
+  static parseRssFeed(
+    text: string,
+    collectionId: string,
+    firestoreId: string,
+    feedAddress?: string,
+  ): UrlModel[] {
+    const items: UrlModel[] = [];
+    try {
+      const doc = parseFeedXml(RssXmlParsingService.platform.markup, text);
+      const channel = RssXmlParsingService.channelElement(doc);
+      if (!channel) return items;
+      const values = RssXmlParsingService.#channelValues(channel);
+      const itemElements = doc.elements('item');
+      for (const element of itemElements.length > 0 ? itemElements : doc.elements('entry')) {
+        items.push(RssXmlParsingService.#feedItem(element, values, collectionId, firestoreId, feedAddress));
+      }
+    } catch {
+      // A text that is not a feed gives no items; one that breaks half-way, the items made so far.
+    }
+    return items;
+  }
+
+  /** The feed's site: its first link with text, else the first alternate link below it; only web addresses. */
+  static getBaseUrlFromRssData(channel: XmlElement): string | undefined {
+    try {
+      const link = channel.children().find((child) => child.tagName === 'link' && child.hasChildNodes());
+      if (link && link.text() !== '') return RssXmlParsingService.validateAndFixUrl(link.text().trim());
+      const links = channel.descendants().filter((element) => element.tagName === 'link');
+      if (links.length === 0) return undefined;
+      const href = links.find((element) => element.attribute('rel') === 'alternate')?.attribute('href');
+      return href === undefined ? undefined : RssXmlParsingService.validateAndFixUrl(href.trim());
+    } catch {
+      return undefined;
+    }
+  }
+
+  static extractText(element: XmlElement, name: string): string | undefined {
+    return firstChild(element, name)?.text().trim();
+  }
+
+  /** The first non-empty description, summary, content or media:description, trimmed. */
+  static extractDescription(element: XmlElement): string | undefined {
+    for (const name of descriptionNames) {
+      for (const child of element.children()) {
+        if (child.tagName !== name || !child.hasChildNodes()) continue;
+        const text = child.text().trim();
+        if (text !== '') return text;
+      }
+    }
+    return undefined;
+  }
+
+  /** The item's own address: its link text, an atom:link, a permalink guid, or a link's href. */
+  static extractFeedItemLink(item: XmlElement): string | undefined {
+    try {
+      const link = firstChild(item, 'link');
+      if (link && link.text() !== '') return link.text().trim();
+      const atomHref = pageHref(item, 'atom:link');
+      if (atomHref !== undefined) return atomHref;
+      const guid = firstChild(item, 'guid');
+      if (guid && guid.attribute('isPermaLink') === 'true') return guid.text().trim();
+      return pageHref(item, 'link');
+    } catch {
+      return undefined;
+    }
+  }
+
+  static extractWebsiteNameFromUrlString(address: string): string {
+    return PagePreviewRules.extractWebsiteNameFromUrlString(address);
+  }
+
+  /** The banner of an item's HTML description, as the page banner rules find it. */
+  static getBannerImageUrlFromHtml(text: string): string | undefined {
+    try {
+      if (!containsTag(text) || !imageOrMetaTag.test(text)) return undefined;
+      const doc = PlainHtmlFragment.read(text) ?? RssXmlParsingService.platform.markup.parseHtml(text);
+      return PagePreviewRules.extractImageUrl(doc);
+    } catch {
+      return undefined;
+    }
+  }
+
+  static isImageUrl(text: string): boolean {
+    const lower = text.toLowerCase();
+    return imageExtensions.some((extension) => lower.includes(extension));
+  }
+
+  /** A web address as written; anything else (relative, empty, another scheme) is none. */
+  static validateAndFixUrl(text: string): string | undefined {
+    if (text === '' || text.startsWith('/')) return undefined;
+    return text.startsWith('http://') || text.startsWith('https://') ? text : undefined;
+  }
+
+  /** RFC 822 with its zone applied, or ISO-8601; none for anything else. */
+  static parseDate(text: string): Date | undefined {
+    const rfc822 = Rfc822Date.parse(text);
+    if (rfc822) return rfc822;
+    try {
+      return IsoDate.parse(text.trim());
+    } catch {
+      return undefined;
+    }
+  }
+
+  static #extractDate(item: XmlElement): Date | undefined {
+    for (const name of dateNames) {
+      const text = RssXmlParsingService.extractText(item, name);
+      if (text !== undefined) return RssXmlParsingService.parseDate(text);
+    }
+    return undefined;
+  }
+
+  /**
+   * The banner: the item's media elements, then any image address in an attribute below it (its
+   * own title, description, date, link and guid left out), then its HTML description.
+   */
+  static #extractBannerImageUrl(item: XmlElement, rawDescription: string): string | undefined {
+    const sources = item.children().filter((child) => !notBannerSources.has(child.localName));
+    for (const name of bannerElementNames) {
+      for (const child of sources) {
+        if (child.tagName !== name) continue;
+        const url = child.attribute('url') ?? '';
+        if (RssXmlParsingService.isImageUrl(url)) return url;
+      }
+    }
+    for (const source of sources) {
+      for (const element of [source, ...source.descendants()]) {
+        const value = element.attributeValues().find((text) => RssXmlParsingService.isImageUrl(text));
+        if (value !== undefined) return value;
+      }
+    }
+    return RssXmlParsingService.getBannerImageUrlFromHtml(rawDescription);
+  }
+
+  static #channelValues(channel: XmlElement): ChannelValues {
+    const { markup } = RssXmlParsingService.platform;
+    const description = RssXmlParsingService.extractDescription(channel);
+    const siteAddress = RssXmlParsingService.getBaseUrlFromRssData(channel);
+    const image = firstChild(channel, 'image');
+    return {
+      title: RssXmlParsingService.extractText(channel, 'title'),
+      description: description === undefined ? undefined : markup.htmlText(description),
+      siteAddress,
+      websiteName: RssXmlParsingService.extractWebsiteNameFromUrlString(siteAddress ?? ''),
+      faviconUrl: image ? RssXmlParsingService.extractText(image, 'url') : undefined,
+    };
+  }
+
+  static #feedItem(
+    element: XmlElement,
+    channel: ChannelValues,
+    collectionId: string,
+    firestoreId: string,
+    feedAddress: string | undefined,
+  ): UrlModel {
+    const found = RssXmlParsingService.extractFeedItemLink(element);
+    const link = found === undefined ? undefined : resolved(found, feedAddress);
+    const rawDescription = RssXmlParsingService.extractDescription(element);
+    const url = channel.siteAddress ?? link ?? '';
+    const banner = RssXmlParsingService.#extractBannerImageUrl(element, rawDescription ?? '');
+    const date = RssXmlParsingService.#extractDate(element);
+    return new UrlModel({
+      firestoreId,
+      collectionId,
+      url,
+      title: channel.title ?? '',
+      description: channel.description,
+      tag: 'tag',
+      isFavourite: false,
+      isOffline: false,
+      createdAt: date ?? new Date(),
+      updatedAt: date ?? new Date(),
+      metaData: new UrlMetaData({
+        faviconUrl: channel.faviconUrl,
+        // A relative banner would load from our own origin; it belongs to the item's page.
+        bannerImageUrl: banner === undefined ? undefined : webAddress(banner, link || url),
+        title: RssXmlParsingService.extractText(element, 'title'),
+        description:
+          rawDescription === undefined
+            ? undefined
+            : RssXmlParsingService.platform.markup.htmlText(rawDescription),
+        websiteName: channel.websiteName,
+        rssFeedUrl: link,
+      }),
+    });
+  }
+}

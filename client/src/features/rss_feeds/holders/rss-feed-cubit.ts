@@ -1,0 +1,254 @@
+import type { CollectionCrudCubit } from '../../../core/holders/collection-crud-cubit';
+import type { CollectionsCubit } from '../../../core/holders/collections-cubit';
+import type { GlobalUserCubit } from '../../../core/holders/global-user-cubit';
+import { StateHolder } from '../../../core/holders/state-holder';
+import { LoadingStates } from '../../../core/records/loading-states';
+import type { UrlModel } from '../../../core/records/url-model';
+import type { CustomImagesCacheManager } from '../../../core/services/custom-images-cache-manager';
+import { RssFeedRepo } from '../repos/rss-feed-repo';
+import { RssFeedModel } from './rss-feed-model';
+import { RssFeedState } from './rss-feed-state';
+
+/** Fewer whole hours than this since a collection's `updatedAt`: its items come from the device. */
+export const refreshIntervalHours = 9;
+/** How long a feed collection's banner images stay in its image cache unused: 8 hours. */
+export const feedImageStalePeriodMs = 28_800_000;
+// Links are read 24 to a page; dividing by 23 asks for a page more than needed, never one less.
+const linksPerPageRequest = 23;
+const feedsReadAtOnce = 5;
+// How long a read waits for the collection's feed links to be listed before it goes on without them.
+const listingTimeoutMs = 30_000;
+
+export interface RssFeedCubitOptions {
+  readonly now?: () => Date;
+  readonly imageCaches?: Pick<CustomImagesCacheManager, 'initCacheManager'>;
+  readonly listingTimeoutMs?: number;
+}
+
+function newestFirst(items: UrlModel[]): void {
+  items.sort((a, b) => b.createdAt.getTime() - a.createdAt.getTime());
+}
+
+/**
+ * The merged feed items of every feed collection opened in this run, newest first. A collection is
+ * read from the device while its last refresh (its `updatedAt`) is fewer than 9 whole hours ago, and
+ * refreshed from the network first after that. One refresh of a collection runs at a time: asking
+ * again while it runs waits for that one.
+ */
+export class RssFeedCubit extends StateHolder<RssFeedState> {
+  readonly #now: () => Date;
+  readonly #imageCaches: Pick<CustomImagesCacheManager, 'initCacheManager'> | undefined;
+  readonly #listingTimeoutMs: number;
+  readonly #refreshes = new Map<string, Promise<void>>();
+
+  constructor(
+    readonly collectionsCubit: CollectionsCubit,
+    readonly collectionCrudCubit: CollectionCrudCubit,
+    readonly globalUserCubit: GlobalUserCubit,
+    readonly rssFeedRepo: RssFeedRepo,
+    options: RssFeedCubitOptions = {},
+  ) {
+    super(new RssFeedState());
+    this.#now = options.now ?? (() => new Date());
+    this.#imageCaches = options.imageCaches;
+    this.#listingTimeoutMs = options.listingTimeoutMs ?? listingTimeoutMs;
+  }
+
+  /**
+   * Starts a feed collection's entry once: pages its feed links into the collections cache, and
+   * gives its banner image cache a stale period of 8 hours. Returns at once.
+   */
+  initializeNewFeed(collectionId: string): void {
+    if (this.state.feedCollections.has(collectionId)) return;
+    this.#put(collectionId, RssFeedModel.initial);
+    const collection = this.collectionsCubit.getCollection(collectionId)?.collection;
+    const pages = Math.trunc((collection?.urls.length ?? 0) / linksPerPageRequest) + 1;
+    for (let page = 0; page < pages; page++) this.collectionsCubit.fetchMoreUrls(collectionId);
+    this.#imageCaches?.initCacheManager(collectionId, feedImageStalePeriodMs);
+  }
+
+  /** The refresh rule: the stored items within 9 whole hours of the last refresh, else a refresh first. */
+  async getAllRssFeedofCollection(collectionId: string): Promise<void> {
+    const collection = this.collectionsCubit.getCollection(collectionId)?.collection;
+    if (!collection) return;
+    const hours = Math.trunc((this.#now().getTime() - collection.updatedAt.getTime()) / 3_600_000);
+    if (hours < refreshIntervalHours) await this.fetchAllRssFeed(collectionId);
+    else await this.refreshCollectionFeed(collectionId);
+  }
+
+  /**
+   * Reads the items of every feed link, five links at a time: stored items from the device, a
+   * download for links that have none yet. Each link's items are published as they arrive; a link
+   * that fails adds none.
+   */
+  async fetchAllRssFeed(collectionId: string): Promise<void> {
+    this.#update(collectionId, { loadingStates: LoadingStates.loading });
+    const links = await this.#feedLinks(collectionId);
+    const items: UrlModel[] = [];
+    for (let start = 0; start < links.length; start += feedsReadAtOnce) {
+      const batch = links.slice(start, start + feedsReadAtOnce);
+      const answers = await Promise.all(batch.map((link) => this.#firstAnswer(link)));
+      for (const answer of answers) {
+        answer?.fold(
+          () => {},
+          (linkItems) => {
+            items.push(...linkItems);
+            newestFirst(items);
+            this.#update(collectionId, { allFeeds: [...items], loadingStates: LoadingStates.loading });
+          },
+        );
+      }
+    }
+    this.#update(collectionId, { allFeeds: items, loadingStates: LoadingStates.loaded });
+  }
+
+  /**
+   * Downloads every feed of the collection again, then reads the items anew and moves the
+   * collection's refresh clock. When the refresh fails, the stored items are shown all the same,
+   * and `refreshState` tells of the failure.
+   */
+  refreshCollectionFeed(collectionId: string): Promise<void> {
+    const running = this.#refreshes.get(collectionId);
+    if (running) return running;
+    const refresh = this.#refresh(collectionId).finally(() => this.#refreshes.delete(collectionId));
+    this.#refreshes.set(collectionId, refresh);
+    return refresh;
+  }
+
+  /**
+   * Stores a changed item (saved or un-saved, a banner found) and puts it in its place in the
+   * collection's list. The list is changed in place without a new state, so the feed list keeps its
+   * scroll and shows its own copy of the item; the next state carries the change.
+   */
+  async updateRSSFeed(item: UrlModel): Promise<void> {
+    await this.rssFeedRepo.updateFeed(item);
+    const address = item.metaData.rssFeedUrl;
+    const entry = this.state.feedCollections.get(item.collectionId);
+    if (!entry || !address) return;
+    const items = entry.allFeeds;
+    const own = items.findIndex(
+      (held) => held.firestoreId === item.firestoreId && held.metaData.rssFeedUrl === address,
+    );
+    if (own >= 0) {
+      items[own] = item;
+      return;
+    }
+    // A saved copy coming back from the saved items carries its own id: only the flag changes.
+    const other = items.findIndex(
+      (held) => held.metaData.rssFeedUrl === address && held.isOffline !== item.isOffline,
+    );
+    if (other >= 0) items[other] = items[other].copyWith({ isOffline: item.isOffline });
+  }
+
+  /**
+   * The item with the banner address of its page, when it has an address and no banner yet (the
+   * empty text counts as one: its page was searched). The state is not changed.
+   */
+  async updateBannerImagefromRssFeedUrl(item: UrlModel): Promise<UrlModel> {
+    if (!item.metaData.rssFeedUrl || item.metaData.bannerImageUrl !== undefined) return item;
+    try {
+      return await this.rssFeedRepo.updateBannerImagefromRssFeedUrl(item);
+    } catch {
+      return item;
+    }
+  }
+
+  /**
+   * After a feed link was deleted: removes its stored items and drops them from the collection's
+   * list. A refresh of the collection that runs meanwhile ends first, so it cannot store them again.
+   */
+  async removeFeedLink(collectionId: string, linkId: string): Promise<void> {
+    await this.#refreshes.get(collectionId);
+    await this.rssFeedRepo.deleteAllFeeds(linkId);
+    const key = RssFeedRepo.feedItemsKey(linkId);
+    const entry = this.state.feedCollections.get(collectionId);
+    if (!entry?.allFeeds.some((item) => item.firestoreId === key)) return;
+    this.#update(collectionId, { allFeeds: entry.allFeeds.filter((item) => item.firestoreId !== key) });
+  }
+
+  async #refresh(collectionId: string): Promise<void> {
+    const collection = this.collectionsCubit.getCollection(collectionId)?.collection;
+    if (!collection) return;
+    this.#update(collectionId, { refreshState: LoadingStates.loading });
+    const links = await this.#feedLinks(collectionId);
+    const outcome = await this.rssFeedRepo.refreshRSSFeed(
+      collection,
+      this.#entry(collectionId).allFeeds,
+      links,
+    );
+    if (outcome.isFailure) {
+      await this.fetchAllRssFeed(collectionId);
+      this.#update(collectionId, { refreshState: LoadingStates.errorLoading });
+      return;
+    }
+    await Promise.all([
+      this.fetchAllRssFeed(collectionId).then(() =>
+        this.#update(collectionId, { refreshState: LoadingStates.loaded }),
+      ),
+      this.#moveRefreshClock(collectionId),
+    ]);
+  }
+
+  /** Saves the collection as the cache holds it now, so changes made while the refresh ran stay. */
+  async #moveRefreshClock(collectionId: string): Promise<void> {
+    const latest = this.collectionsCubit.getCollection(collectionId)?.collection;
+    if (latest) await this.collectionCrudCubit.updateCollection(latest.copyWith({ updatedAt: this.#now() }));
+  }
+
+  async #firstAnswer(link: UrlModel) {
+    for await (const outcome of this.rssFeedRepo.getAllFeeds([link])) return outcome;
+    return undefined;
+  }
+
+  /** The collection's feed links, once every id of its `urls` is loaded or failed to load. */
+  async #feedLinks(collectionId: string): Promise<UrlModel[]> {
+    await this.#listed(collectionId);
+    const slots = this.collectionsCubit.urlsFetchModelList(collectionId) ?? [];
+    return slots.flatMap((slot) => (slot.urlModel ? [slot.urlModel] : []));
+  }
+
+  /**
+   * Waits until the collections cache has a settled slot for every id of the collection's `urls`,
+   * or the time-out ends: a refresh over a half-listed collection would leave links out.
+   */
+  #listed(collectionId: string): Promise<void> {
+    const cache = this.collectionsCubit;
+    const isListed = () => {
+      const collection = cache.getCollection(collectionId)?.collection;
+      if (!collection) return true;
+      const settled = new Set<string>();
+      for (const slot of cache.urlsFetchModelList(collectionId) ?? []) {
+        const id = slot.urlModelId ?? slot.urlModel?.firestoreId;
+        if (id !== undefined && slot.urlLoadinState !== LoadingStates.loading) settled.add(id);
+      }
+      return collection.urls.every((id) => settled.has(id));
+    };
+    if (isListed()) return Promise.resolve();
+    return new Promise((resolve) => {
+      const done = () => {
+        clearTimeout(timer);
+        unsubscribe();
+        resolve();
+      };
+      const timer = setTimeout(done, this.#listingTimeoutMs);
+      const unsubscribe = cache.subscribe(() => {
+        if (isListed()) done();
+      });
+    });
+  }
+
+  #entry(collectionId: string): RssFeedModel {
+    return this.state.feedCollections.get(collectionId) ?? RssFeedModel.initial;
+  }
+
+  /** Publishes the collection's latest entry with the changes. */
+  #update(collectionId: string, changes: Parameters<RssFeedModel['copyWith']>[0]): void {
+    this.#put(collectionId, this.#entry(collectionId).copyWith(changes));
+  }
+
+  #put(collectionId: string, entry: RssFeedModel): void {
+    const feedCollections = new Map(this.state.feedCollections);
+    feedCollections.set(collectionId, entry);
+    this.emit(this.state.copyWith({ feedCollections }));
+  }
+}
