@@ -1,9 +1,12 @@
+import Dexie from 'dexie';
 import { IDBFactory, IDBKeyRange } from 'fake-indexeddb';
 import { describe, expect, it, vi } from 'vitest';
 import { GlobalUser } from '../records/global-user';
+import { UrlMetaData } from '../records/url-meta-data';
 import { CollectionModelOffline } from './collection-model-offline';
 import { CorvaneDatabase } from './corvane-database';
 import { DeviceStore } from './device-store';
+import { FeedItemOffline } from './feed-item-offline';
 import { GlobalUserOffline } from './global-user-offline';
 import {
   freshDeviceStore,
@@ -118,6 +121,56 @@ describe('record kinds', () => {
   });
 });
 
+describe('feed items', () => {
+  const item = (key: string, collectionId: string, rssFeedUrl?: string) =>
+    testLink(key, { collectionId, metaData: new UrlMetaData({ rssFeedUrl }) });
+
+  it('are kept apart from the links and found by collection and item address', async () => {
+    const database = await open(freshDeviceStore());
+    await database.feedItems.bulkAdd([
+      FeedItemOffline.fromFeedItem(item('arss', 'c1', 'https://s.example/p/1')),
+      FeedItemOffline.fromFeedItem(item('arss', 'c1', 'https://s.example/p/10')),
+      FeedItemOffline.fromFeedItem(item('brss', 'c2', 'https://s.example/p/1')),
+      FeedItemOffline.fromFeedItem(item('arss', 'c1')),
+    ]);
+    const found = await database.feedItems
+      .where('[collectionId+rssFeedUrl]')
+      .equals(['c1', 'https://s.example/p/1'])
+      .toArray();
+    expect(found.map((record) => [record.firestoreId, record.toUrlModel().metaData.rssFeedUrl])).toEqual([
+      ['arss', 'https://s.example/p/1'],
+    ]);
+    expect(await database.feedItems.where('firestoreId').equals('arss').count()).toBe(3);
+    expect(await database.urlModelOffline.count()).toBe(0);
+  });
+
+  it('get their own table in a store of the first version, whose records all stay', async () => {
+    const indexedDB = new IDBFactory();
+    const first = new Dexie('corvane-test', { indexedDB, IDBKeyRange });
+    first.version(1).stores({
+      collectionModelOffline: '++id, firestoreId, name, category, createdAt, updatedAt',
+      urlModelOffline: '++id, firestoreId, url, title, tag, createdAt, updatedAt',
+      urlImage: '++id, &imageUrl',
+      imagesByteData: '++id',
+      globalUser: '++localId, &id',
+      meta: 'key',
+    });
+    await first.open();
+    await first.table('urlModelOffline').add({ ...UrlModelOffline.fromUrlModel(link('l1')) });
+    await first.table('meta').put({ key: 'ownerUid', value: 'u1' });
+    first.close();
+    const store = new DeviceStore(() => new CorvaneDatabase('corvane-test', { indexedDB, IDBKeyRange }));
+    const database = await open(store);
+    expect(database.verno).toBe(2);
+    expect(
+      (await database.urlModelOffline.toArray()).map((record) => record.toUrlModel().firestoreId),
+    ).toEqual(['l1']);
+    expect(await store.ownerUid()).toBe('u1');
+    await database.feedItems.add(FeedItemOffline.fromFeedItem(item('l1rss', 'c', 'https://s.example/')));
+    expect(await database.feedItems.count()).toBe(1);
+  });
+});
+
 describe('ownership', () => {
   it('records the owner and clears everything when another account claims the store', async () => {
     const store = freshDeviceStore();
@@ -125,10 +178,12 @@ describe('ownership', () => {
     expect(await store.ownerUid()).toBeUndefined();
     expect(await store.claimFor('u1')).toBe(true);
     await database.urlModelOffline.add(UrlModelOffline.fromUrlModel(link('l1')));
+    await database.feedItems.add(FeedItemOffline.fromFeedItem(link('l1rss')));
     expect(await store.claimFor('u1')).toBe(false);
     expect(await database.urlModelOffline.count()).toBe(1);
     expect(await store.claimFor('u2')).toBe(true);
     expect(await database.urlModelOffline.count()).toBe(0);
+    expect(await database.feedItems.count()).toBe(0);
     expect(await store.ownerUid()).toBe('u2');
   });
 
@@ -147,6 +202,7 @@ describe('ownership', () => {
     await database.collectionModelOffline.add(CollectionModelOffline.fromCollectionModel(collection('c')));
     await database.urlModelOffline.add(UrlModelOffline.fromUrlModel(link('l')));
     await database.urlImage.add(UrlImage.fromBytes(new Uint8Array([1]), 'https://i'));
+    await database.feedItems.add(FeedItemOffline.fromFeedItem(link('lrss')));
     await database.globalUser.add(
       GlobalUserOffline.fromGlobalUser(new GlobalUser({ id: 'u1', name: 'n', email: 'e', createdAt: at })),
     );

@@ -61,9 +61,7 @@ export class RssFeedCubit extends StateHolder<RssFeedState> {
   initializeNewFeed(collectionId: string): void {
     if (this.state.feedCollections.has(collectionId)) return;
     this.#put(collectionId, RssFeedModel.initial);
-    const collection = this.collectionsCubit.getCollection(collectionId)?.collection;
-    const pages = Math.trunc((collection?.urls.length ?? 0) / linksPerPageRequest) + 1;
-    for (let page = 0; page < pages; page++) this.collectionsCubit.fetchMoreUrls(collectionId);
+    this.#pageInLinks(collectionId);
     this.#imageCaches?.initCacheManager(collectionId, feedImageStalePeriodMs);
   }
 
@@ -209,21 +207,29 @@ export class RssFeedCubit extends StateHolder<RssFeedState> {
 
   /**
    * Waits until the collections cache has a settled slot for every id of the collection's `urls`,
-   * or the time-out ends: a refresh over a half-listed collection would leave links out.
+   * or the time-out ends: a refresh over a half-listed collection would leave links out. When no
+   * page of links is on its way (a link added since, or the slots after one that failed dropped by
+   * a save), the missing ones are asked for.
    */
   #listed(collectionId: string): Promise<void> {
     const cache = this.collectionsCubit;
-    const isListed = () => {
+    const missing = () => {
       const collection = cache.getCollection(collectionId)?.collection;
-      if (!collection) return true;
+      if (!collection) return { count: 0, loading: false };
+      const slots = cache.urlsFetchModelList(collection.id) ?? [];
       const settled = new Set<string>();
-      for (const slot of cache.urlsFetchModelList(collectionId) ?? []) {
+      for (const slot of slots) {
         const id = slot.urlModelId ?? slot.urlModel?.firestoreId;
         if (id !== undefined && slot.urlLoadinState !== LoadingStates.loading) settled.add(id);
       }
-      return collection.urls.every((id) => settled.has(id));
+      return {
+        count: collection.urls.filter((id) => !settled.has(id)).length,
+        loading: slots.some((slot) => slot.urlLoadinState === LoadingStates.loading),
+      };
     };
-    if (isListed()) return Promise.resolve();
+    const now = missing();
+    if (now.count === 0) return Promise.resolve();
+    if (!now.loading) this.#pageInLinks(collectionId, true);
     return new Promise((resolve) => {
       const done = () => {
         clearTimeout(timer);
@@ -232,9 +238,20 @@ export class RssFeedCubit extends StateHolder<RssFeedState> {
       };
       const timer = setTimeout(done, this.#listingTimeoutMs);
       const unsubscribe = cache.subscribe(() => {
-        if (isListed()) done();
+        if (missing().count === 0) done();
       });
     });
+  }
+
+  /**
+   * Queues enough pages of the collection's links to list them all. Pages start where the listed
+   * links end, so the links are first laid out again as the loaded ones at the head of `urls`.
+   */
+  #pageInLinks(collectionId: string, realign = false): void {
+    const collection = this.collectionsCubit.getCollection(collectionId)?.collection;
+    if (collection && realign) this.collectionsCubit.updateUrlsList(collection);
+    const pages = Math.trunc((collection?.urls.length ?? 0) / linksPerPageRequest) + 1;
+    for (let page = 0; page < pages; page++) this.collectionsCubit.fetchMoreUrls(collectionId);
   }
 
   #entry(collectionId: string): RssFeedModel {
