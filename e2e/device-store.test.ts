@@ -32,6 +32,7 @@ describe('device store in Chromium', () => {
       [
         'collectionModelOffline',
         'collectionSearchRows',
+        'feedItems',
         'globalUser',
         'imagesByteData',
         'meta',
