@@ -197,3 +197,7 @@ const { module: startUp } = await runnerImport(path.join(root, 'bench/start-up.t
 await startUp.runStartUpBench();
 if (!(await runSearchBench({ quick }))) process.exitCode = 1;
 if (!(await runServiceLoad({ quick }))) process.exitCode = 1;
+
+console.log('\n--- feeds ---');
+await import('./feeds.mjs');
+await import('./feed-store.mjs');

@@ -2,12 +2,23 @@ import { DomXmlElement } from './dom-xml-element';
 import type { XmlDoc, XmlElement } from './xml-doc';
 import { XmlFormatError } from './xml-format-error';
 
-// Where browsers put the report of a text that is not well-formed: Chromium and Safari insert an
-// XHTML element into what they could read, Firefox and jsdom make it the root.
-const parserErrorNamespaces = [
+// Where browsers put the report of a text that is not well-formed: Firefox and jsdom make it the
+// root; Chromium and Safari make it the first child of what they could read, or put it in an HTML
+// body when they could read nothing. Looking there, a feed is never searched through.
+const parserErrorNamespaces = new Set([
   'http://www.w3.org/1999/xhtml',
   'http://www.mozilla.org/newlayout/xml/parsererror.xml',
-];
+]);
+
+function parserError(document: Document): Element | undefined {
+  const root = document.documentElement;
+  for (const element of [root, root?.firstElementChild, root?.firstElementChild?.firstElementChild]) {
+    if (element?.localName === 'parsererror' && parserErrorNamespaces.has(element.namespaceURI ?? '')) {
+      return element;
+    }
+  }
+  return undefined;
+}
 
 /** A feed text parsed by the browser's DOMParser as XML: inert, namespace-aware, strict. */
 export class DomXmlDoc implements XmlDoc {
@@ -16,10 +27,8 @@ export class DomXmlDoc implements XmlDoc {
   /** Throws `XmlFormatError` for a text that is not well-formed; a partial tree is never read. */
   static parse(text: string): DomXmlDoc {
     const document = new DOMParser().parseFromString(text, 'application/xml');
-    for (const namespace of parserErrorNamespaces) {
-      const report = document.getElementsByTagNameNS(namespace, 'parsererror')[0];
-      if (report) throw new XmlFormatError(report.textContent?.trim() || 'not well-formed XML');
-    }
+    const report = parserError(document);
+    if (report) throw new XmlFormatError(report.textContent?.trim() || 'not well-formed XML');
     return new DomXmlDoc(document);
   }
 

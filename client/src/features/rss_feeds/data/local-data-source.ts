@@ -51,8 +51,9 @@ export class LocalDataSource {
     try {
       const database = await this.#initializeDatabase();
       if (!database) return undefined;
-      const records = await database.feedItems.where('firestoreId').equals(key).toArray();
-      return records.map((record) => record.toUrlModel());
+      // Raw rows: only their JSON is read, so they need not be made records of their class first.
+      const rows = await database.feedItems.where('firestoreId').equals(key).raw().toArray();
+      return rows.map((row) => UrlModel.fromJson(JSON.parse(row.jsonData)));
     } catch (error) {
       Logger.printLog(`feed items read failed: ${String(error)}`);
       return undefined;

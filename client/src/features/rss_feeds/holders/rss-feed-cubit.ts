@@ -25,8 +25,20 @@ export interface RssFeedCubitOptions {
   readonly listingTimeoutMs?: number;
 }
 
-function newestFirst(items: UrlModel[]): void {
-  items.sort((a, b) => b.createdAt.getTime() - a.createdAt.getTime());
+const newerFirst = (a: UrlModel, b: UrlModel) => b.createdAt.getTime() - a.createdAt.getTime();
+
+/** A new list of the held items, newest first, with a link's items merged in. */
+function mergedNewestFirst(held: readonly UrlModel[], added: readonly UrlModel[]): UrlModel[] {
+  const incoming = [...added].sort(newerFirst);
+  const merged: UrlModel[] = [];
+  let h = 0;
+  let i = 0;
+  while (h < held.length && i < incoming.length) {
+    merged.push(newerFirst(incoming[i], held[h]) < 0 ? incoming[i++] : held[h++]);
+  }
+  while (h < held.length) merged.push(held[h++]);
+  while (i < incoming.length) merged.push(incoming[i++]);
+  return merged;
 }
 
 /**
@@ -82,7 +94,7 @@ export class RssFeedCubit extends StateHolder<RssFeedState> {
   async fetchAllRssFeed(collectionId: string): Promise<void> {
     this.#update(collectionId, { loadingStates: LoadingStates.loading });
     const links = await this.#feedLinks(collectionId);
-    const items: UrlModel[] = [];
+    let items: UrlModel[] = [];
     for (let start = 0; start < links.length; start += feedsReadAtOnce) {
       const batch = links.slice(start, start + feedsReadAtOnce);
       const answers = await Promise.all(batch.map((link) => this.#firstAnswer(link)));
@@ -90,9 +102,8 @@ export class RssFeedCubit extends StateHolder<RssFeedState> {
         answer?.fold(
           () => {},
           (linkItems) => {
-            items.push(...linkItems);
-            newestFirst(items);
-            this.#update(collectionId, { allFeeds: [...items], loadingStates: LoadingStates.loading });
+            items = mergedNewestFirst(items, linkItems);
+            this.#update(collectionId, { allFeeds: items, loadingStates: LoadingStates.loading });
           },
         );
       }
