@@ -6,7 +6,7 @@ export { feedCorpus } from './feed-corpus';
 
 /** Node has no DOMParser: the feeds are read as a worker reads them. Call once before parsing. */
 export function readAsWorkers(): void {
-  RssXmlParsingService.usePlatform({
+  RssXmlParsingService.replacePlatform({
     http: { get: () => Promise.reject(new Error('the benchmark does not download')) },
     markup: workerFeedMarkup,
   });

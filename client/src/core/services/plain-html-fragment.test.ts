@@ -45,14 +45,14 @@ function descriptionsOf(text: string): string[] {
       return html;
     },
   };
-  RssXmlParsingService.usePlatform({
+  RssXmlParsingService.replacePlatform({
     http: { get: () => Promise.reject(new Error('offline')) },
     markup: collect,
   });
   try {
     RssXmlParsingService.parseRssFeed(text, 'c', 'k');
   } finally {
-    RssXmlParsingService.usePlatform(undefined);
+    RssXmlParsingService.replacePlatform(undefined);
   }
   return descriptions;
 }

@@ -53,8 +53,8 @@ function onlyItem(text: string, base?: string) {
 }
 
 describe.each(markups)('RssXmlParsingService.parseRssFeed over %s', (_name, markup) => {
-  beforeEach(() => RssXmlParsingService.usePlatform({ http: { get: vi.fn() }, markup }));
-  afterEach(() => RssXmlParsingService.usePlatform(undefined));
+  beforeEach(() => RssXmlParsingService.replacePlatform({ http: { get: vi.fn() }, markup }));
+  afterEach(() => RssXmlParsingService.replacePlatform(undefined));
 
   it('makes one feed item per item: channel values in its fields, its own in the preview', () => {
     const [item, second] = parse(
@@ -304,7 +304,7 @@ describe.each(markups)('RssXmlParsingService.parseRssFeed over %s', (_name, mark
 
 describe('both parsers on the corpus', () => {
   afterEach(() => {
-    RssXmlParsingService.usePlatform(undefined);
+    RssXmlParsingService.replacePlatform(undefined);
     vi.useRealTimers();
   });
 
@@ -314,7 +314,7 @@ describe('both parsers on the corpus', () => {
     (_name, text) => {
       vi.useFakeTimers({ now: new Date('2025-01-01T00:00:00Z'), toFake: ['Date'] });
       const read = (markup: FeedMarkup) => {
-        RssXmlParsingService.usePlatform({ http: { get: vi.fn() }, markup });
+        RssXmlParsingService.replacePlatform({ http: { get: vi.fn() }, markup });
         return parse(text, feedAddress).map((item) => item.toJson());
       };
       expect(read(workerFeedMarkup)).toEqual(read(domFeedMarkup));
@@ -362,11 +362,11 @@ describe('RssXmlParsingService.fetchRssFeed', () => {
       if (!next || next instanceof Error) throw next ?? new Error('no more answers');
       return next;
     });
-    RssXmlParsingService.usePlatform({ http: { get }, markup: domFeedMarkup });
+    RssXmlParsingService.replacePlatform({ http: { get }, markup: domFeedMarkup });
     return get;
   }
 
-  afterEach(() => RssXmlParsingService.usePlatform(undefined));
+  afterEach(() => RssXmlParsingService.replacePlatform(undefined));
 
   it('answers the parsed document of a 200, with a time-out of 20 seconds', async () => {
     const get = site(answer(200));

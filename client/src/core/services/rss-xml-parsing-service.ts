@@ -137,7 +137,7 @@ export class RssXmlParsingService {
   }
 
   /** Replaces what the parser uses (tests, workers); undefined goes back to the default. */
-  static usePlatform(platform: RssXmlParsingPlatform | undefined): void {
+  static replacePlatform(platform: RssXmlParsingPlatform | undefined): void {
     RssXmlParsingService.#platform = platform;
   }
 

@@ -30,10 +30,10 @@ const hours = (count: number) => count * 3_600_000;
 beforeAll(async () => {
   service = await startTestService({}, { listen: true });
   // Node has no DOMParser: the feeds are read as a worker reads them.
-  RssXmlParsingService.usePlatform({ http: { get: vi.fn() }, markup: workerFeedMarkup });
+  RssXmlParsingService.replacePlatform({ http: { get: vi.fn() }, markup: workerFeedMarkup });
 });
 afterAll(() => {
-  RssXmlParsingService.usePlatform(undefined);
+  RssXmlParsingService.replacePlatform(undefined);
   return service.close();
 });
 beforeEach(async () => {
