@@ -13,7 +13,7 @@ const markups: [string, FeedMarkup][] = [
 ];
 
 const namespaces =
-  'xmlns:media="http://search.yahoo.com/mrss/" xmlns:atom="http://www.w3.org/2005/Atom" ' +
+  'xmlns:content="http://purl.org/rss/1.0/modules/content/" xmlns:media="http://search.yahoo.com/mrss/" xmlns:atom="http://www.w3.org/2005/Atom" ' +
   'xmlns:dc="http://purl.org/dc/elements/1.1/" xmlns:itunes="http://www.itunes.com/dtds/podcast-1.0.dtd"';
 const siteChannel = '<title> News </title><link>https://news.example.com/</link>';
 
@@ -243,10 +243,11 @@ describe.each(markups)('RssXmlParsingService.parseRssFeed over %s', (_name, mark
       rss(
         '<item><description> </description><summary>S</summary></item>' +
           '<item><content>&lt;i&gt;C&lt;/i&gt;</content><media:description>M</media:description></item>' +
-          '<item><media:description>M</media:description></item><item><description/></item>',
+          '<item><media:description>M</media:description></item><item><description/></item>' +
+          '<item><content:encoded>&lt;p&gt;Body&lt;/p&gt;</content:encoded></item>',
       ),
     ).map((item) => item.metaData.description);
-    expect(descriptions).toEqual(['S', 'C', 'M', undefined]);
+    expect(descriptions).toEqual(['S', 'C', 'M', undefined, undefined]);
   });
 
   it.each([
