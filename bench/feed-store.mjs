@@ -4,10 +4,11 @@
 // holder and repository, at full speed and with the CPU 4× slower; target ≤ 300 ms. Also parses the
 // feed corpus in the page with the browser's own parser, as the app does.
 // Run: node bench/feed-store.mjs [--quick], or through node bench/run.mjs.
+import { availableParallelism, loadavg } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium } from 'playwright-core';
 import { runnerImport } from 'vite';
+import { median } from './timing.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const quick = process.argv.includes('--quick');
@@ -19,14 +20,11 @@ const itemsPerLink = 100;
 const load = async (file) =>
   (await runnerImport(path.join(root, file), { configFile: false, root, logLevel: 'error' })).module;
 const { startClientDevServer, openBlankPage } = await load('e2e/harness/client-dev-server.ts');
-const { findChromium } = await load('e2e/harness/find-chromium.ts');
+const { launchBrowser, phoneViewport } = await load('e2e/harness/launch-chromium.ts');
 const { feedCorpus } = await load('bench/feed-corpus.ts');
 
 const server = await startClientDevServer();
-const browser = await chromium.launch({
-  executablePath: findChromium(),
-  args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking'],
-});
+const browser = await launchBrowser();
 
 /** Stores the items, then times `reads` reads of the collection; the page's module cache stays warm. */
 async function timeReads(page) {
@@ -127,13 +125,12 @@ async function timeParsing(page, feeds) {
   return page.evaluate(async (feeds) => {
     const { RssXmlParsingService } = await window.load('/src/core/services/rss-xml-parsing-service.ts');
     const times = [];
-    let items = 0;
     for (const { text, address } of feeds) {
       for (let i = 0; i < 3; i++) RssXmlParsingService.parseRssFeed(text, 'fc', 'linkrss', address);
       const runs = [];
       for (let i = 0; i < 9; i++) {
         const start = performance.now();
-        items = RssXmlParsingService.parseRssFeed(text, 'fc', 'linkrss', address).length + 0 * items;
+        RssXmlParsingService.parseRssFeed(text, 'fc', 'linkrss', address);
         runs.push(performance.now() - start);
       }
       runs.sort((a, b) => a - b);
@@ -144,8 +141,7 @@ async function timeParsing(page, feeds) {
   }, feeds);
 }
 
-const median = (values) => [...values].sort((a, b) => a - b)[values.length >> 1];
-
+const loadBefore = loadavg()[0];
 try {
   const { decodeFeed } = await load('bench/our-feeds.ts');
   const feeds = feedCorpus().map((feed) => ({
@@ -156,7 +152,7 @@ try {
     ['full speed', 1],
     ['CPU 4× slower', 4],
   ]) {
-    const context = await browser.newContext({ viewport: { width: 412, height: 915 }, isMobile: true });
+    const context = await browser.newContext({ viewport: phoneViewport, isMobile: true });
     const page = await context.newPage();
     await openBlankPage(page, server);
     if (slowdown > 1) {
@@ -175,6 +171,9 @@ try {
     );
     await context.close();
   }
+  console.log(
+    `machine load while measuring: ${loadBefore.toFixed(1)} to ${loadavg()[0].toFixed(1)} on ${availableParallelism()} cores`,
+  );
 } finally {
   await browser.close();
   await server.close();

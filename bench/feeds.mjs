@@ -6,13 +6,11 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { build } from 'vite';
+import { median, medianMillis } from './timing.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const quick = process.argv.includes('--quick');
-const warmUpRuns = quick ? 1 : 5;
-const minRuns = quick ? 3 : 15;
-const minMillis = quick ? 20 : 300;
-const maxRuns = 300;
+const timing = { warmUpRuns: quick ? 1 : 5, minRuns: quick ? 3 : 15, minMillis: quick ? 20 : 300 };
 const targets = { 'rss-parser': 5, feedsmith: 1 };
 
 /**
@@ -56,26 +54,6 @@ async function loadPeers() {
   return peers;
 }
 
-async function medianMillis(run) {
-  for (let i = 0; i < warmUpRuns; i++) await run();
-  const times = [];
-  let spent = 0;
-  while (times.length < maxRuns && (times.length < minRuns || spent < minMillis)) {
-    const start = performance.now();
-    await run();
-    const took = performance.now() - start;
-    times.push(took);
-    spent += took;
-  }
-  return median(times);
-}
-
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-}
-
 /** A peer that throws on a feed is timed as it fails, and the failure is counted. */
 function guarded(peer, failures) {
   return async (text, name) => {
@@ -98,10 +76,10 @@ const rows = [];
 for (const feed of feeds) {
   const items = ours.parseFeed(feed.text, feed.address).length;
   const row = { name: feed.name, kb: feed.bytes.length / 1024, items };
-  row.ours = await medianMillis(() => ours.parseFeed(feed.text, feed.address));
+  row.ours = await medianMillis(() => ours.parseFeed(feed.text, feed.address), timing);
   for (const peer of peers) {
     const run = guarded(peer, failures[peer.name]);
-    row[peer.name] = await medianMillis(() => run(feed.text, feed.name));
+    row[peer.name] = await medianMillis(() => run(feed.text, feed.name), timing);
   }
   rows.push(row);
   process.stdout.write('.');

@@ -9,14 +9,12 @@ import { isDeepStrictEqual } from 'node:util';
 import { runnerImport } from 'vite';
 import { runSearchBench } from './search.mjs';
 import { runServiceLoad } from './service-load.mjs';
+import { median, medianMillis } from './timing.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const corpusDir = path.join(root, 'bench/corpus');
 const quick = process.argv.includes('--quick');
-const warmUpRuns = quick ? 1 : 5;
-const minRuns = quick ? 3 : 15;
-const minMillis = quick ? 20 : 400;
-const maxRuns = 300;
+const timing = { warmUpRuns: quick ? 1 : 5, minRuns: quick ? 3 : 15, minMillis: quick ? 20 : 400 };
 const target = 2;
 
 const expected = JSON.parse(readFileSync(path.join(corpusDir, 'expected.json'), 'utf8'));
@@ -78,28 +76,6 @@ async function loadPeers() {
   return peers;
 }
 
-async function medianMillis(run) {
-  for (let i = 0; i < warmUpRuns; i++) await run();
-  const times = [];
-  let spent = 0;
-  while (times.length < maxRuns && (times.length < minRuns || spent < minMillis)) {
-    const start = performance.now();
-    await run();
-    const took = performance.now() - start;
-    times.push(took);
-    spent += took;
-  }
-  times.sort((a, b) => a - b);
-  const middle = times.length >> 1;
-  return times.length % 2 ? times[middle] : (times[middle - 1] + times[middle]) / 2;
-}
-
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-}
-
 /** For comparison only: absolute, trimmed, and without empty values. */
 function comparable(preview, url) {
   const out = {};
@@ -132,11 +108,11 @@ for (const page of pages) {
   const row = {
     file: page.file,
     kb: page.html.length / 1024,
-    ours: await medianMillis(() => ours.readPreview(page.html, page.url, host)),
+    ours: await medianMillis(() => ours.readPreview(page.html, page.url, host), timing),
   };
   const wanted = comparable(page.preview, page.url);
   for (const peer of peers) {
-    row[peer.name] = await medianMillis(() => peer.run(page));
+    row[peer.name] = await medianMillis(() => peer.run(page), timing);
     const theirs = comparable(peer.preview(await peer.run(page)), page.url);
     for (const field of fields) if (theirs[field] === wanted[field]) agreement[peer.name] += 1;
   }

@@ -1,7 +1,6 @@
-import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { describe, expect, inject, it } from 'vitest';
 import { phoneBrowser } from './harness/browser';
-import { buildProbeSite, openProbe, type ProbeSite, signUp } from './harness/probe-site';
+import { probeSiteForTests, relayCalls, signedInProbe } from './harness/probe-site';
 import type { FeedsProbe } from './probe/feeds-probe';
 
 declare global {
@@ -13,32 +12,9 @@ declare global {
 const browser = phoneBrowser();
 const serviceUrl = inject('serviceUrl');
 const fixtureUrl = inject('fixtureUrl');
-let site: ProbeSite;
+const site = probeSiteForTests('feeds-probe.html');
 
-beforeAll(async () => {
-  site = await buildProbeSite('feeds-probe.html');
-}, 120_000);
-
-afterAll(() => site?.close());
-
-/** A fresh phone browser on the feeds probe, signed in so the relay answers. */
-async function feedsPage(): Promise<Page> {
-  const context = await browser.newContext();
-  await context.grantPermissions(['local-network-access' as never]);
-  await site.route(context, serviceUrl);
-  const page = await context.newPage();
-  await openProbe(page, serviceUrl, 'feeds-probe.html');
-  await signUp(page);
-  return page;
-}
-
-function relayCalls(page: Page): string[] {
-  const calls: string[] = [];
-  page.on('request', (request) => {
-    if (request.url().endsWith('/api/v1/relay')) calls.push(request.postDataJSON()?.url);
-  });
-  return calls;
-}
+const feedsPage = async () => signedInProbe(await browser.newContext(), site(), serviceUrl);
 
 describe('feeds in Chromium', () => {
   it('checks a feed address through the relay and finds the feed’s site', async () => {

@@ -1,7 +1,7 @@
 import type { BrowserContext, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { describe, expect, inject, it } from 'vitest';
 import { phoneBrowser } from './harness/browser';
-import { buildProbeSite, openProbe, type ProbeSite, signUp } from './harness/probe-site';
+import { probeSiteForTests, relayCalls, signedInProbe } from './harness/probe-site';
 import type { LinkServicesProbe } from './probe/link-services-probe';
 
 declare global {
@@ -13,33 +13,12 @@ declare global {
 const browser = phoneBrowser();
 const serviceUrl = inject('serviceUrl');
 const fixtureUrl = inject('fixtureUrl');
-let site: ProbeSite;
-
-beforeAll(async () => {
-  site = await buildProbeSite();
-}, 120_000);
-
-afterAll(() => site?.close());
+const site = probeSiteForTests();
 
 /** A fresh phone browser on the probe page, signed in so the relay answers. */
 async function probePage(csp?: (appCsp: string) => string): Promise<{ page: Page; context: BrowserContext }> {
   const context = await browser.newContext();
-  // The fixture site is on loopback, which Chrome lets a page reach only with this permission;
-  // the other sites of real links are public.
-  await context.grantPermissions(['local-network-access' as never]);
-  await site.route(context, serviceUrl, csp);
-  const page = await context.newPage();
-  await openProbe(page, serviceUrl);
-  await signUp(page);
-  return { page, context };
-}
-
-function relayCalls(page: Page): string[] {
-  const calls: string[] = [];
-  page.on('request', (request) => {
-    if (request.url().endsWith('/api/v1/relay')) calls.push(request.postDataJSON()?.url);
-  });
-  return calls;
+  return { page: await signedInProbe(context, site(), serviceUrl, csp), context };
 }
 
 describe('link previews in Chromium', () => {

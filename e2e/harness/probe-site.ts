@@ -5,6 +5,7 @@ import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import type { BrowserContext, Page } from 'playwright-core';
 import { build } from 'vite';
+import { afterAll, beforeAll } from 'vitest';
 
 const probeRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../probe');
 
@@ -21,6 +22,8 @@ const types: Record<string, string> = {
 };
 
 export interface ProbeSite {
+  /** The probe page that was built, such as "probe.html". */
+  readonly page: string;
   /** Serves the probe under the service's origin in this context, with the app's own CSP or a given one. */
   route(context: BrowserContext, serviceUrl: string, csp?: (appCsp: string) => string): Promise<void>;
   close(): void;
@@ -42,6 +45,7 @@ export async function buildProbeSite(page = 'probe.html'): Promise<ProbeSite> {
     build: { outDir, emptyOutDir: true, rollupOptions: { input: path.join(probeRoot, page) } },
   });
   return {
+    page,
     async route(context, serviceUrl, csp = (appCsp) => appCsp) {
       const appCsp = (await fetch(`${serviceUrl}/`)).headers.get('content-security-policy') ?? '';
       await context.route(`${serviceUrl}${probePrefix}**`, async (route) => {
@@ -82,4 +86,43 @@ export async function signUp(page: Page): Promise<void> {
     return response.status;
   }, email);
   if (status !== 200) throw new Error(`sign-up answered ${status}`);
+}
+
+/** The probe site of one test file, with its one page: built before its tests, removed after them. */
+export function probeSiteForTests(page = 'probe.html'): () => ProbeSite {
+  let site: ProbeSite | undefined;
+  beforeAll(async () => {
+    site = await buildProbeSite(page);
+  }, 120_000);
+  afterAll(() => site?.close());
+  return () => {
+    if (!site) throw new Error('the probe site is not built yet');
+    return site;
+  };
+}
+
+/** The site's probe page in the given browser context, signed in to a fresh account so the relay answers. */
+export async function signedInProbe(
+  context: BrowserContext,
+  site: ProbeSite,
+  serviceUrl: string,
+  csp?: (appCsp: string) => string,
+): Promise<Page> {
+  // The fixture site is on loopback, which Chrome lets a page reach only with this permission;
+  // the other sites of real links are public.
+  await context.grantPermissions(['local-network-access' as never]);
+  await site.route(context, serviceUrl, csp);
+  const page = await context.newPage();
+  await openProbe(page, serviceUrl, site.page);
+  await signUp(page);
+  return page;
+}
+
+/** The addresses the page asks the relay for, from now on. */
+export function relayCalls(page: Page): string[] {
+  const calls: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().endsWith('/api/v1/relay')) calls.push(request.postDataJSON()?.url);
+  });
+  return calls;
 }

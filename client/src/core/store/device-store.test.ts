@@ -4,7 +4,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { GlobalUser } from '../records/global-user';
 import { UrlMetaData } from '../records/url-meta-data';
 import { CollectionModelOffline } from './collection-model-offline';
-import { CorvaneDatabase } from './corvane-database';
+import { CorvaneDatabase, firstVersionTables } from './corvane-database';
 import { DeviceStore } from './device-store';
 import { FeedItemOffline } from './feed-item-offline';
 import { GlobalUserOffline } from './global-user-offline';
@@ -147,14 +147,7 @@ describe('feed items', () => {
   it('get their own table in a store of the first version, whose records all stay', async () => {
     const indexedDB = new IDBFactory();
     const first = new Dexie('corvane-test', { indexedDB, IDBKeyRange });
-    first.version(1).stores({
-      collectionModelOffline: '++id, firestoreId, name, category, createdAt, updatedAt',
-      urlModelOffline: '++id, firestoreId, url, title, tag, createdAt, updatedAt',
-      urlImage: '++id, &imageUrl',
-      imagesByteData: '++id',
-      globalUser: '++localId, &id',
-      meta: 'key',
-    });
+    first.version(1).stores(firstVersionTables);
     await first.open();
     await first.table('urlModelOffline').add({ ...UrlModelOffline.fromUrlModel(link('l1')) });
     await first.table('meta').put({ key: 'ownerUid', value: 'u1' });
