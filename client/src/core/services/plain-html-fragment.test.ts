@@ -61,6 +61,7 @@ describe('PlainHtmlFragment', () => {
   it.each([
     '<p>Hello <b>world</b></p>',
     '  <p>Tom &amp; Jerry &nbsp;&rsquo;s&hellip; &#8217;&#x2019; &copy; &AMP; &lt;tag&gt;</p>  ',
+    '<i>&iexcl;&uml;&shy;&times;&szlig;&divide;&yuml;&AElig;&THORN;&OElig;&euro;&trade;&harr;&Prime;&frasl;&apos;</i>',
     'Fish &chips, a&b, ?a=1&b=2 and &h=3 stay as written; so does a lone &',
     'Line one\r\nline two\rthree',
     '<P CLASS="x">Upper<BR/>case</P>',
