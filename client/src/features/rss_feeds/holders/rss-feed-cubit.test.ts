@@ -135,6 +135,7 @@ describe('RssFeedCubit.getAllRssFeedofCollection', () => {
     await reading;
     expect(entry().allFeeds).toHaveLength(6);
   });
+
   it('asks for the links that are not listed when no page of them is on its way', async () => {
     await feedCollection(['la', 'lb']);
     cubit.initializeNewFeed('fc');
