@@ -22,16 +22,6 @@ export interface DatabaseDependencies {
   readonly IDBKeyRange?: typeof IDBKeyRange;
 }
 
-/** The tables of the store's first version; a store made by it is upgraded in place. */
-export const firstVersionTables = {
-  collectionModelOffline: '++id, firestoreId, name, category, createdAt, updatedAt',
-  urlModelOffline: '++id, firestoreId, url, title, tag, createdAt, updatedAt',
-  urlImage: '++id, &imageUrl',
-  imagesByteData: '++id',
-  globalUser: '++localId, &id',
-  meta: 'key',
-} as const;
-
 const mirrored = [
   { records: 'urlModelOffline', rows: 'urlSearchRows', rowOf: urlSearchRowOf },
   { records: 'collectionModelOffline', rows: 'collectionSearchRows', rowOf: collectionSearchRowOf },
@@ -55,7 +45,14 @@ export class CorvaneDatabase extends Dexie {
 
   constructor(name = defaultDatabaseName, dependencies: DatabaseDependencies = {}) {
     super(name, { ...dependencies, autoOpen: false });
-    this.version(1).stores(firstVersionTables);
+    this.version(1).stores({
+      collectionModelOffline: '++id, firestoreId, name, category, createdAt, updatedAt',
+      urlModelOffline: '++id, firestoreId, url, title, tag, createdAt, updatedAt',
+      urlImage: '++id, &imageUrl',
+      imagesByteData: '++id',
+      globalUser: '++localId, &id',
+      meta: 'key',
+    });
     // Feed items apart from the links: a link search never reads them, and one item of a
     // collection is found by its address through an index.
     this.version(2).stores({

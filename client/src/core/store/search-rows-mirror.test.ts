@@ -4,7 +4,13 @@ import { describe, expect, it } from 'vitest';
 import { CollectionModelOffline } from './collection-model-offline';
 import { CorvaneDatabase } from './corvane-database';
 import { StoreQuery } from './store-query';
-import { deviceStoreWithFaults, freshDeviceStore, testCollection, testLink } from './store-test-support';
+import {
+  deviceStoreWithFaults,
+  firstStoreLayout,
+  freshDeviceStore,
+  testCollection,
+  testLink,
+} from './store-test-support';
 import { UrlModelOffline } from './url-model-offline';
 
 async function openDatabase(store = freshDeviceStore()): Promise<CorvaneDatabase> {
@@ -69,16 +75,8 @@ describe('search rows', () => {
 
   it('are made for the records a store of the first layout already holds', async () => {
     const indexedDB = new IDBFactory();
-    // The first layout as stores of earlier runs hold it, written out here so it stays as it was.
     const old = new Dexie('corvane-old', { indexedDB, IDBKeyRange });
-    old.version(1).stores({
-      collectionModelOffline: '++id, firestoreId, name, category, createdAt, updatedAt',
-      urlModelOffline: '++id, firestoreId, url, title, tag, createdAt, updatedAt',
-      urlImage: '++id, &imageUrl',
-      imagesByteData: '++id',
-      globalUser: '++localId, &id',
-      meta: 'key',
-    });
+    old.version(1).stores(firstStoreLayout);
     await old
       .table('urlModelOffline')
       .bulkAdd(

@@ -94,3 +94,16 @@ export function testLink(firestoreId: string, fields: Partial<UrlModelFields> = 
     ...fields,
   });
 }
+
+/**
+ * The first layout of the device store, as stores of earlier runs hold it: written out here, not
+ * taken from the code, so it stays as it was whatever later versions change.
+ */
+export const firstStoreLayout = {
+  collectionModelOffline: '++id, firestoreId, name, category, createdAt, updatedAt',
+  urlModelOffline: '++id, firestoreId, url, title, tag, createdAt, updatedAt',
+  urlImage: '++id, &imageUrl',
+  imagesByteData: '++id',
+  globalUser: '++localId, &id',
+  meta: 'key',
+} as const;
