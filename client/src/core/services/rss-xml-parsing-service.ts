@@ -97,15 +97,6 @@ function resolved(address: string, base: string | undefined): string {
   }
 }
 
-/** The address made whole against the base, when it is then a web address; otherwise none. */
-function webAddress(address: string, base: string | undefined): string | undefined {
-  const absolute = URL.canParse(address);
-  if (!absolute && (!base || !URL.canParse(address, base))) return undefined;
-  const { protocol, href } = new URL(address, absolute ? undefined : base);
-  if (protocol !== 'http:' && protocol !== 'https:') return undefined;
-  return absolute ? address : href;
-}
-
 function otherScheme(address: string): string | undefined {
   if (address.startsWith('https://')) return address.replace('https://', 'http://');
   if (address.startsWith('http://')) return address.replace('http://', 'https://');
@@ -255,6 +246,18 @@ export class RssXmlParsingService {
     return imageExtensions.some((extension) => lower.includes(extension));
   }
 
+  /**
+   * A banner as a web address: a relative one made whole against the address of the item's page (it
+   * would load from our own origin otherwise), one of another scheme none.
+   */
+  static bannerAddress(banner: string, itemAddress: string | undefined): string | undefined {
+    const absolute = URL.canParse(banner);
+    if (!absolute && (!itemAddress || !URL.canParse(banner, itemAddress))) return undefined;
+    const { protocol, href } = new URL(banner, absolute ? undefined : itemAddress);
+    if (protocol !== 'http:' && protocol !== 'https:') return undefined;
+    return absolute ? banner : href;
+  }
+
   /** A web address as written; anything else (relative, empty, another scheme) is none. */
   static validateAndFixUrl(text: string): string | undefined {
     if (text === '' || text.startsWith('/')) return undefined;
@@ -342,8 +345,8 @@ export class RssXmlParsingService {
       updatedAt: date ?? new Date(),
       metaData: new UrlMetaData({
         faviconUrl: channel.faviconUrl,
-        // A relative banner would load from our own origin; it belongs to the item's page.
-        bannerImageUrl: banner === undefined ? undefined : webAddress(banner, link || url),
+        bannerImageUrl:
+          banner === undefined ? undefined : RssXmlParsingService.bannerAddress(banner, link || url),
         title: RssXmlParsingService.extractText(element, 'title'),
         description:
           rawDescription === undefined

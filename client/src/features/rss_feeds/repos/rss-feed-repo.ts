@@ -30,14 +30,6 @@ function stamped(items: readonly UrlModel[], link: UrlModel): UrlModel[] {
   );
 }
 
-/** A page address whose banner address is made whole against it; only web addresses are kept. */
-function bannerOf(found: string | undefined, page: string): string {
-  if (!found || !URL.canParse(found, page)) return '';
-  const url = new URL(found, page);
-  if (url.protocol !== 'http:' && url.protocol !== 'https:') return '';
-  return URL.canParse(found) ? found : url.href;
-}
-
 interface Download {
   readonly key: string;
   readonly items: UrlModel[];
@@ -160,7 +152,9 @@ export class RssFeedRepo {
     try {
       const found = await queued(this.#bannerQueue, () => this.lookUpBanner(address));
       const next = item.copyWith({
-        metaData: item.metaData.copyWith({ bannerImageUrl: bannerOf(found, address) }),
+        metaData: item.metaData.copyWith({
+          bannerImageUrl: (found && RssXmlParsingService.bannerAddress(found, address)) || '',
+        }),
       });
       await this.localDataSource.updateRssFeed(next);
       return next;
