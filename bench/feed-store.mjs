@@ -41,6 +41,8 @@ async function timeReads(page) {
       const { RssFeedRepo } = await load('/src/features/rss_feeds/repos/rss-feed-repo.ts');
       const { RssFeedCubit } = await load('/src/features/rss_feeds/holders/rss-feed-cubit.ts');
 
+      // As in the built app: Dexie's debugging aids, which it turns on for pages from localhost, off.
+      Object.getPrototypeOf(CorvaneDatabase).debug = false;
       const store = new DeviceStore(() => new CorvaneDatabase(`feed-bench-${Date.now()}`));
       const words =
         'harbour council budget river market school winter station garden library festival museum'.split(' ');
