@@ -12,6 +12,8 @@ export default defineConfig({
           environment: 'jsdom',
           include: ['client/src/**/*.test.{ts,tsx}'],
           setupFiles: ['./client/src/test-setup.ts'],
+          // Screens with MUI pickers and menus take seconds to render in jsdom on a busy machine.
+          testTimeout: 20_000,
         },
       },
       {
