@@ -16,28 +16,18 @@ import { WebviewsCubit } from '../core/holders/webviews-cubit';
 import { CollectionsRepoImpl } from '../core/repos/collections-repo-impl';
 import { GlobalUserRepositoryImpl } from '../core/repos/global-user-repository-impl';
 import { UrlRepoImpl } from '../core/repos/url-repo-impl';
-import { CustomImagesCacheManager } from '../core/services/custom-images-cache-manager';
 import { CustomTabsClientService } from '../core/services/custom-tabs-client-service';
 import { CustomTabsService } from '../core/services/custom-tabs-service';
 import { UrlParsingService } from '../core/services/url-parsing-service';
 import { deviceStore } from '../core/store/device-store';
-import { showSnackbar } from '../core/ui/show-snackbar';
-import { FormKey } from '../core/ui/widgets/form-key';
-import { TextEditingController } from '../core/ui/widgets/text-editing-controller';
 import { AuthRemoteDataSourcesImpl } from '../features/auth/data/auth-remote-data-sources-impl';
 import { AuthenticationCubit } from '../features/auth/holders/authentication-cubit';
 import { AuthRepositoryImpl } from '../features/auth/repos/auth-repository-impl';
 import { OnBoardCubit } from '../features/onboarding/holders/on-board-cubit';
 import { RecentsUrlCubit } from '../features/recents/holders/recents-url-cubit';
-import { LocalDataSource } from '../features/rss_feeds/data/local-data-source';
-import { RemoteDataSource } from '../features/rss_feeds/data/remote-data-source';
-import { RssFeedCubit } from '../features/rss_feeds/holders/rss-feed-cubit';
-import { RssFeedRepo } from '../features/rss_feeds/repos/rss-feed-repo';
-import { SearchLocalDataSourcesImpl } from '../features/search/data/search-local-data-sources-impl';
-import { AdvanceSearchCubit } from '../features/search/holders/advance-search-cubit';
-import { SearchingRepoImpl } from '../features/search/repos/searching-repo-impl';
 import { BackendApp } from '../platform/backend/backend-app';
 import { HolderRegistry } from './holder-registry';
+import { advanceSearchCubitKey, rssFeedCubitKey } from './lazy-holder-keys';
 
 /** A fresh account repository over the default service client and the one device store. */
 export function createAuthRepository(): AuthRepositoryImpl {
@@ -129,26 +119,9 @@ export function createAppHolders(): HolderRegistry {
         UrlParsingService.fetchImageAsUint8List(imageUrl, compress),
       ),
   );
-  registry.register(
-    AdvanceSearchCubit,
-    () =>
-      new AdvanceSearchCubit(new SearchingRepoImpl(new SearchLocalDataSourcesImpl(deviceStore)), {
-        formKey: new FormKey(),
-        searchTextController: new TextEditingController(),
-        onSearchFailure: (failure) => showSnackbar('Error', failure.errorMessage),
-      }),
-  );
-  registry.register(
-    RssFeedCubit,
-    (lookUp) =>
-      new RssFeedCubit(
-        lookUp(CollectionsCubit),
-        lookUp(CollectionCrudCubit),
-        lookUp(GlobalUserCubit),
-        new RssFeedRepo(new RemoteDataSource(), new LocalDataSource(deviceStore)),
-        { imageCaches: CustomImagesCacheManager.instance },
-      ),
-  );
+  // Loaded with the screens that use them (see HolderRegistry).
+  registry.register(advanceSearchCubitKey);
+  registry.register(rssFeedCubitKey);
   registry.register(
     UrlPreloadManagerCubit,
     () =>

@@ -1,15 +1,18 @@
 import { createContext, useCallback, useContext, useSyncExternalStore } from 'react';
 import type { ObservableValue } from '../core/holders/observable-value';
 import type { StateHolder } from '../core/holders/state-holder';
-import type { HolderClass, HolderRegistry } from './holder-registry';
+import type { HolderId, HolderRegistry } from './holder-registry';
 
 export const HolderRegistryContext = createContext<HolderRegistry | null>(null);
 
-/** The app-wide holder of this class; its first look-up builds it. */
-export function useHolder<H>(holderClass: HolderClass<H>): H {
+/**
+ * The app-wide holder of this class or lazy key; its first look-up builds it. A lazy key's holder
+ * is there once the screen was opened through `lazyScreen` with that key.
+ */
+export function useHolder<H>(id: HolderId<H>): H {
   const registry = useContext(HolderRegistryContext);
   if (registry === null) throw new Error('useHolder needs the HolderRegistryContext above it');
-  return registry.get(holderClass);
+  return registry.get(id);
 }
 
 /**

@@ -1,4 +1,5 @@
 import { type ComponentType, lazy, type ReactNode, Suspense } from 'react';
+import type { LazyHolderKey } from '../../app/lazy-holder-key';
 import { CentredProgressRing } from './centred-progress-ring';
 import { LazyScreenBoundary } from './lazy-screen-boundary';
 
@@ -12,14 +13,28 @@ import { LazyScreenBoundary } from './lazy-screen-boundary';
  *     navigator.replace(<AppHome />, undefined, 'AppHomePage');
  *
  * Everything the screen's module imports that the first script lacks goes into that script (or
- * one shared with other lazy screens). The service worker keeps every script, so lazy screens
+ * one shared with other lazy screens). A screen that uses app-wide holders kept out of the first
+ * script names their keys in `holders`: their scripts load together with the screen's, and the
+ * screen shows only once all have come, so `useHolder(key)` inside it answers at once:
+ *
+ *     const Feeds = lazyScreen(
+ *       () => import('../screens/rss-feeds-page').then((m) => m.RssFeedsPage),
+ *       undefined,
+ *       [rssFeedCubitKey],
+ *     );
+ * The service worker keeps every script, so lazy screens
  * open offline too. A script that cannot be fetched shows "Try Again" in the screen's place.
  */
 export function lazyScreen<P extends object>(
   load: () => Promise<ComponentType<P>>,
   fallback: ReactNode = <CentredProgressRing />,
+  holders: readonly LazyHolderKey<unknown>[] = [],
 ): ComponentType<P> {
-  const Screen = lazy(() => load().then((component) => ({ default: component })));
+  const Screen = lazy(() =>
+    Promise.all([load(), ...holders.map((key) => key.load())]).then(([component]) => ({
+      default: component,
+    })),
+  );
   // biome-ignore lint/correctness/noComponentHookFactories: made once per screen group, at module level
   function LazyScreen(props: P) {
     return (

@@ -3,6 +3,7 @@ import { format } from 'date-fns';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { HolderRegistryContext } from '../../../app/holder-hooks';
 import { HolderRegistry } from '../../../app/holder-registry';
+import { advanceSearchCubitKey } from '../../../app/lazy-holder-keys';
 import { UrlModel } from '../../../core/records/url-model';
 import type { DeviceStore } from '../../../core/store/device-store';
 import { freshDeviceStore } from '../../../core/store/store-test-support';
@@ -22,14 +23,14 @@ let cubit: AppAdvanceSearchCubit;
 beforeEach(() => {
   store = freshDeviceStore();
   registry = new HolderRegistry().register(
-    AdvanceSearchCubit,
+    advanceSearchCubitKey,
     () =>
       new AdvanceSearchCubit(new SearchingRepoImpl(new SearchLocalDataSourcesImpl(store)), {
         formKey: new FormKey(),
         searchTextController: new TextEditingController(),
       }),
   );
-  cubit = registry.get(AdvanceSearchCubit) as AppAdvanceSearchCubit;
+  cubit = registry.get(advanceSearchCubitKey);
 });
 
 const openTab = () =>
