@@ -1,7 +1,7 @@
 // The preview benchmark: our preview extraction against two metadata scrapers from npm, on the same
 // decoded text of every page of bench/corpus, in this one process. Prints the median time per page of
 // each, the ratio to the faster scraper, and whether our previews equal the hand-made expectations.
-// Run: node bench/run.mjs [--quick]
+// Run: node bench/run.mjs [--quick] [--only=start-up]
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -16,6 +16,24 @@ const corpusDir = path.join(root, 'bench/corpus');
 const quick = process.argv.includes('--quick');
 const timing = { warmUpRuns: quick ? 1 : 5, minRuns: quick ? 3 : 15, minMillis: quick ? 20 : 400 };
 const target = 2;
+
+/** The start-up benchmark: builds the app and opens it in Chromium on a simulated phone. */
+async function runStartUp() {
+  const { module: startUp } = await runnerImport(path.join(root, 'bench/start-up.ts'), {
+    configFile: false,
+    root,
+    logLevel: 'error',
+  });
+  await startUp.runStartUpBench();
+}
+
+// `--only=start-up` runs that benchmark alone; without it every benchmark runs.
+const only = process.argv.find((arg) => arg.startsWith('--only='))?.slice('--only='.length);
+if (only !== undefined) {
+  if (only !== 'start-up') throw new Error(`--only knows one part, start-up, not "${only}"`);
+  await runStartUp();
+  process.exit();
+}
 
 const expected = JSON.parse(readFileSync(path.join(corpusDir, 'expected.json'), 'utf8'));
 const pages = expected.pages.map((page) => ({
@@ -165,12 +183,7 @@ if (peers.length > 0) {
 process.exitCode = mismatches.length > 0 ? 1 : 0;
 
 // Each further benchmark lives in a file of its own and runs after this one.
-const { module: startUp } = await runnerImport(path.join(root, 'bench/start-up.ts'), {
-  configFile: false,
-  root,
-  logLevel: 'error',
-});
-await startUp.runStartUpBench();
+await runStartUp();
 if (!(await runSearchBench({ quick }))) process.exitCode = 1;
 if (!(await runServiceLoad({ quick }))) process.exitCode = 1;
 

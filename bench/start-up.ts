@@ -165,6 +165,9 @@ export async function runStartUpBench(): Promise<void> {
   const scriptKb = median(runs.map((run) => run.scriptBytes)) / kilobyte;
   const lcpSeconds = median(runs.map((run) => run.lcpMs)) / 1000;
   const welcomeSeconds = median(runs.map((run) => run.welcomeMs)) / 1000;
+  // The loads' spread, as the machine may be busy with other work.
+  const spread = (ms: readonly number[]) =>
+    `(${(Math.min(...ms) / 1000).toFixed(2)}-${(Math.max(...ms) / 1000).toFixed(2)})`;
   const scripts = median(runs.map((run) => run.scripts));
   const rows = [
     {
@@ -175,13 +178,13 @@ export async function runStartUpBench(): Promise<void> {
     },
     {
       figure: 'Largest Contentful Paint',
-      value: `${lcpSeconds.toFixed(2)} s`,
+      value: `${lcpSeconds.toFixed(2)} s ${spread(runs.map((run) => run.lcpMs))}`,
       target: `<= ${targets.lcpSeconds.toFixed(1)} s`,
       met: lcpSeconds <= targets.lcpSeconds,
     },
     {
       figure: '"Welcome Back" visible',
-      value: `${welcomeSeconds.toFixed(2)} s`,
+      value: `${welcomeSeconds.toFixed(2)} s ${spread(runs.map((run) => run.welcomeMs))}`,
       target: 'none of its own',
       met: true,
     },
@@ -192,7 +195,7 @@ export async function runStartUpBench(): Promise<void> {
   );
   for (const row of rows) {
     console.log(
-      `  ${row.figure.padEnd(44)}${row.value.padStart(22)}   target ${row.target.padEnd(26)}${row.met ? 'met' : 'FALLS SHORT'}`,
+      `  ${row.figure.padEnd(44)}${row.value.padStart(24)}   target ${row.target.padEnd(26)}${row.met ? 'met' : 'FALLS SHORT'}`,
     );
   }
   console.log(

@@ -16,9 +16,6 @@ import { WebviewsCubit } from '../core/holders/webviews-cubit';
 import { CollectionsRepoImpl } from '../core/repos/collections-repo-impl';
 import { GlobalUserRepositoryImpl } from '../core/repos/global-user-repository-impl';
 import { UrlRepoImpl } from '../core/repos/url-repo-impl';
-import { CustomTabsClientService } from '../core/services/custom-tabs-client-service';
-import { CustomTabsService } from '../core/services/custom-tabs-service';
-import { UrlParsingService } from '../core/services/url-parsing-service';
 import { deviceStore } from '../core/store/device-store';
 import { AuthRemoteDataSourcesImpl } from '../features/auth/data/auth-remote-data-sources-impl';
 import { AuthenticationCubit } from '../features/auth/holders/authentication-cubit';
@@ -112,25 +109,30 @@ export function createAppHolders(): HolderRegistry {
         collectionWriteLock,
       ),
   );
+  // The page and image services behind these two holders load with the first image or warm-up a
+  // signed-in screen asks for, not with the first script.
   registry.register(
     NetworkImageCacheCubit,
     () =>
-      new NetworkImageCacheCubit(new LocalImageDataSource(deviceStore), (imageUrl, compress) =>
-        UrlParsingService.fetchImageAsUint8List(imageUrl, compress),
-      ),
+      new NetworkImageCacheCubit(new LocalImageDataSource(deviceStore), async (imageUrl, compress) => {
+        const { UrlParsingService } = await import('../core/services/url-parsing-service');
+        return UrlParsingService.fetchImageAsUint8List(imageUrl, compress);
+      }),
   );
   // Loaded with the screens that use them (see HolderRegistry).
   registry.register(advanceSearchCubitKey);
   registry.register(rssFeedCubitKey);
-  registry.register(
-    UrlPreloadManagerCubit,
-    () =>
-      new UrlPreloadManagerCubit({
-        getUrlHeadData: (url) => CustomTabsService.getUrlHeadData(url),
-        getUrlGetData: (url) => CustomTabsService.getUrlGetData(url),
-        mayLaunchUrl: (url) => CustomTabsClientService.mayLaunchUrl(url),
-      }),
-  );
+  registry.register(UrlPreloadManagerCubit, () => {
+    const customTabs = () => import('../core/services/custom-tabs-service');
+    return new UrlPreloadManagerCubit({
+      getUrlHeadData: async (url) => (await customTabs()).CustomTabsService.getUrlHeadData(url),
+      getUrlGetData: async (url) => (await customTabs()).CustomTabsService.getUrlGetData(url),
+      mayLaunchUrl: async (url) =>
+        (await import('../core/services/custom-tabs-client-service')).CustomTabsClientService.mayLaunchUrl(
+          url,
+        ),
+    });
+  });
   registry.register(WebviewsCubit, () => new WebviewsCubit());
   return registry;
 }
