@@ -10,6 +10,7 @@ import { createRoot } from 'react-dom/client';
 import { createAppTheme } from '../../client/src/app/app-theme';
 import { HolderRegistryContext } from '../../client/src/app/holder-hooks';
 import { HolderRegistry } from '../../client/src/app/holder-registry';
+import { advanceSearchCubitKey } from '../../client/src/app/lazy-holder-keys';
 import { CorvaneDatabase } from '../../client/src/core/store/corvane-database';
 import { DeviceStore } from '../../client/src/core/store/device-store';
 import { FormKey } from '../../client/src/core/ui/widgets/form-key';
@@ -22,7 +23,7 @@ import { AdvanceSearchFiltersPage } from '../../client/src/features/search/scree
 export function mountFiltersTab(): void {
   const store = new DeviceStore(() => new CorvaneDatabase('corvane-search-filters'));
   const registry = new HolderRegistry().register(
-    AdvanceSearchCubit,
+    advanceSearchCubitKey,
     () =>
       new AdvanceSearchCubit(new SearchingRepoImpl(new SearchLocalDataSourcesImpl(store)), {
         formKey: new FormKey(),

@@ -123,14 +123,13 @@ export function createAppHolders(): HolderRegistry {
   registry.register(advanceSearchCubitKey);
   registry.register(rssFeedCubitKey);
   registry.register(UrlPreloadManagerCubit, () => {
-    const customTabs = () => import('../core/services/custom-tabs-service');
+    const tabs = () => import('../core/services/custom-tabs-service').then((m) => m.CustomTabsService);
+    const client = () =>
+      import('../core/services/custom-tabs-client-service').then((m) => m.CustomTabsClientService);
     return new UrlPreloadManagerCubit({
-      getUrlHeadData: async (url) => (await customTabs()).CustomTabsService.getUrlHeadData(url),
-      getUrlGetData: async (url) => (await customTabs()).CustomTabsService.getUrlGetData(url),
-      mayLaunchUrl: async (url) =>
-        (await import('../core/services/custom-tabs-client-service')).CustomTabsClientService.mayLaunchUrl(
-          url,
-        ),
+      getUrlHeadData: async (url) => (await tabs()).getUrlHeadData(url),
+      getUrlGetData: async (url) => (await tabs()).getUrlGetData(url),
+      mayLaunchUrl: async (url) => (await client()).mayLaunchUrl(url),
     });
   });
   registry.register(WebviewsCubit, () => new WebviewsCubit());

@@ -100,4 +100,9 @@ describe('HolderRegistry with lazy keys', () => {
     expect(registry.get(lazy.key)).toBe(given);
     expect(lazy.fetches).not.toHaveBeenCalled();
   });
+
+  it('tells a look-up by the class of a holder registered under a key to use the key', () => {
+    const registry = new HolderRegistry().register(new LazyHolderKey<Third>('Third', vi.fn()));
+    expect(() => registry.get(Third)).toThrow('Third is not registered by its class: look it up by its key');
+  });
 });

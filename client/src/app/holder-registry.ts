@@ -63,7 +63,12 @@ export class HolderRegistry {
 
   #lookUp(id: HolderId<unknown>, limit: number): unknown {
     const index = this.#byId.get(id);
-    if (index === undefined) throw new Error(`${id.name} is not registered`);
+    if (index === undefined) {
+      const underKey = [...this.#byId.keys()].some((other) => other.name === id.name);
+      throw new Error(
+        `${id.name} is not registered${underKey ? ' by its class: look it up by its key' : ''}`,
+      );
+    }
     if (index >= limit) {
       throw new Error(`${id.name} is registered after the holder whose factory looks it up`);
     }

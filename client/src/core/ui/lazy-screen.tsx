@@ -22,8 +22,9 @@ import { LazyScreenBoundary } from './lazy-screen-boundary';
  *       undefined,
  *       [rssFeedCubitKey],
  *     );
- * The service worker keeps every script, so lazy screens
- * open offline too. A script that cannot be fetched shows "Try Again" in the screen's place.
+ *
+ * The service worker keeps every script, so lazy screens open offline too. A script that cannot
+ * be fetched shows "Try Again" in the screen's place.
  */
 export function lazyScreen<P extends object>(
   load: () => Promise<ComponentType<P>>,
