@@ -14,7 +14,7 @@ function answer(status: number, body: string | Uint8Array, type = 'text/html') {
 
 function usePlatform(
   get: (url: string) => Promise<HttpResponse>,
-  compressImage = vi.fn(async (b: Uint8Array) => b),
+  compressImage = vi.fn(async (b: Uint8Array): Promise<Uint8Array | undefined> => b),
 ) {
   const http = { get: vi.fn(get) };
   const settings = { faviconServiceHost: host, load: vi.fn(async () => {}) };
@@ -78,7 +78,7 @@ describe('UrlParsingService fetches', () => {
     },
   );
 
-  it('downloads image bytes, re-encoded only when asked, and none for other statuses or failing encoders', async () => {
+  it('downloads image bytes, re-encoded only when asked, and none for other statuses', async () => {
     const bytes = new Uint8Array([1, 2, 3]);
     const compressImage = vi.fn(async () => new Uint8Array([9]));
     usePlatform(
@@ -94,8 +94,39 @@ describe('UrlParsingService fetches', () => {
     expect(
       await UrlParsingService.fetchImageAsUint8List('https://a.example/missing.png', false),
     ).toBeUndefined();
-    compressImage.mockRejectedValueOnce(new Error('encoder broke'));
-    expect(await UrlParsingService.fetchImageAsUint8List('https://a.example/i.png', true)).toBeUndefined();
+  });
+
+  it.each([
+    ['yields nothing', async (): Promise<Uint8Array | undefined> => undefined],
+    ['fails', async (): Promise<Uint8Array | undefined> => Promise.reject(new Error('not a raster'))],
+  ])(
+    'keeps the downloaded bytes when the encoder %s, so an SVG banner can still be drawn',
+    async (_case, encode) => {
+      const svg = encoder.encode('<svg xmlns="http://www.w3.org/2000/svg"/>');
+      usePlatform(async () => answer(200, svg, 'image/svg+xml'), vi.fn(encode));
+      expect(await UrlParsingService.fetchImageAsUint8List('https://a.example/banner.svg', true)).toBe(svg);
+    },
+  );
+
+  it('ends a page fetch that never answers after its time limit, with the preview of an unfetched page', async () => {
+    usePlatform(() => new Promise<HttpResponse>(() => {}));
+    vi.useFakeTimers();
+    try {
+      const loading = UrlParsingService.getWebsiteMetaData('https://stalled.example/');
+      await vi.advanceTimersByTimeAsync(pageFetchTimeoutMs - 1);
+      let settled = false;
+      void loading.then(() => {
+        settled = true;
+      });
+      await vi.advanceTimersByTimeAsync(0);
+      expect(settled).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      const [html, preview] = await loading;
+      expect(html).toBeUndefined();
+      expect(preview.websiteName).toBe('stalled');
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('lists no candidates without page text, and the service icon first with it', () => {

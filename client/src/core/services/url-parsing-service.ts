@@ -28,6 +28,15 @@ function defaultPlatform(): UrlParsingPlatform {
   };
 }
 
+/** The promise's value, or undefined once `ms` have passed without one. */
+function withDeadline<T>(promise: Promise<T>, ms: number): Promise<T | undefined> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const deadline = new Promise<undefined>((resolve) => {
+    timer = setTimeout(() => resolve(undefined), ms);
+  });
+  return Promise.race([promise, deadline]).finally(() => clearTimeout(timer));
+}
+
 /** Only web addresses are fetched: page-given "data:" or "javascript:" hrefs never reach the network. */
 function isWebAddress(address: string): boolean {
   return /^https?:\/\//i.test(address) && URL.canParse(address);
@@ -69,12 +78,18 @@ export class UrlParsingService {
     return [html, UrlMetaData.fromJson(preview)];
   }
 
-  /** One GET of the page; its text when the answer is 200, else none. */
+  /**
+   * One GET of the page; its text when the answer is 200, else none. The answer is waited for at
+   * most `pageFetchTimeoutMs`, also when the way to the relay itself stalls.
+   */
   static async fetchWebpageContent(address: string): Promise<string | undefined> {
     if (!isWebAddress(address)) return undefined;
     try {
-      const response = await UrlParsingService.platform.http.get(address, { timeoutMs: pageFetchTimeoutMs });
-      return response.statusCode === 200 ? response.body : undefined;
+      const response = await withDeadline(
+        UrlParsingService.platform.http.get(address, { timeoutMs: pageFetchTimeoutMs }),
+        pageFetchTimeoutMs,
+      );
+      return response?.statusCode === 200 ? response.body : undefined;
     } catch {
       return undefined;
     }
@@ -140,8 +155,9 @@ export class UrlParsingService {
   }
 
   /**
-   * The image's bytes, re-encoded as JPEG when `compress` is set; none when it cannot be fetched or
-   * decoded. `autofillPng` is accepted for callers that pass it and has no effect.
+   * The image's bytes, re-encoded as JPEG when `compress` is set. Bytes the encoder cannot read (an
+   * SVG picture) come back as they were, so the views can still draw them their own way; none when
+   * the image cannot be fetched. `autofillPng` is accepted for callers that pass it and has no effect.
    */
   static async fetchImageAsUint8List(
     address: string,
@@ -157,7 +173,8 @@ export class UrlParsingService {
     } catch {
       return undefined;
     }
-    return compress ? UrlParsingService.compressImageAsUint8List(bytes) : bytes;
+    if (!compress) return bytes;
+    return (await UrlParsingService.compressImageAsUint8List(bytes)) ?? bytes;
   }
 
   static async compressImageAsUint8List(bytes: Uint8Array): Promise<Uint8Array | undefined> {

@@ -1,3 +1,4 @@
+import CreateNewFolderRounded from '@mui/icons-material/CreateNewFolderRounded';
 import { useHolder, useHolderState } from '../../../app/holder-hooks';
 import type { CollectionCrudCubitState } from '../../holders/collection-crud-cubit-state';
 import { GlobalUserCubit } from '../../holders/global-user-cubit';
@@ -9,7 +10,7 @@ import { UrlViewType } from '../../records/url-view-type';
 import { BusyIndicator } from '../widgets/busy-indicator';
 import { CustomElevatedButton } from '../widgets/custom-elevated-button';
 import { CollectionFormFields } from './collection-form-fields';
-import { CollectionFormFrame } from './collection-form-frame';
+import { FormPageFrame } from './form-page-frame';
 import { useCollectionForm } from './use-collection-form';
 
 const selectProgress = (state: CollectionCrudCubitState) => state.collectionCrudLoadingStates;
@@ -50,7 +51,8 @@ export function AddCollectionTemplateScreen({
   };
 
   return (
-    <CollectionFormFrame
+    <FormPageFrame
+      icon={<CreateNewFolderRounded sx={{ color: '#129F65' }} />}
       title="Add Collection"
       button={
         <CustomElevatedButton
@@ -65,6 +67,6 @@ export function AddCollectionTemplateScreen({
       }
     >
       <CollectionFormFields form={form} />
-    </CollectionFormFrame>
+    </FormPageFrame>
   );
 }

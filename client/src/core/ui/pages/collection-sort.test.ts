@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { testCollection } from '../../holders/test-records';
 import { CollectionFetchModel } from '../../records/collection-fetch-model';
 import { LoadingStates } from '../../records/loading-states';
-import { CollectionSort, type CollectionSortFlags } from './collection-sort';
+import { CollectionSort } from './collection-sort';
+import type { SortFlags } from './list-sort';
 
 function entry(name: string, updated: string) {
   return new CollectionFetchModel({
@@ -17,7 +18,7 @@ const gamma = entry('gamma', '2024-01-02T00:00:00Z');
 const zulu = entry('Zulu', '2024-01-04T00:00:00Z');
 const stored = [beta, alpha, gamma, zulu];
 const names = (list: readonly CollectionFetchModel[]) => list.map((e) => e.collection?.name ?? '…');
-const none: CollectionSortFlags = { aToZ: false, zToA: false, latestFirst: false, oldestFirst: false };
+const none: SortFlags = { aToZ: false, zToA: false, latestFirst: false, oldestFirst: false };
 
 describe('CollectionSort', () => {
   it.each([

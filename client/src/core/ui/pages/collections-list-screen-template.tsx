@@ -8,15 +8,17 @@ import { CollectionsCubit } from '../../holders/collections-cubit';
 import type { CollectionsState } from '../../holders/collections-state';
 import type { CollectionFetchModel } from '../../records/collection-fetch-model';
 import type { CollectionModel } from '../../records/collection-model';
+import { CollectionSettingsKeys } from '../../records/settings-keys';
 import { useConfirmDeletionDialog } from '../use-confirm-deletion-dialog';
 import { FilterPopupMenuButton } from '../widgets/filter-popup-menu-button';
 import { ListFilterPopupMenuItem } from '../widgets/list-filter-popup-menu-item';
 import { useScrollEnd } from '../widgets/use-scroll-end';
 import { WidgetColours } from '../widgets/widget-colours';
 import { CollectionOptionRows } from './collection-option-rows';
+import { CollectionSort } from './collection-sort';
 import { CollectionsGrid } from './collections-grid';
 import { collectSubCollections, moreSubCollectionsToFetch } from './sub-collection-entries';
-import { useCollectionSortFlags } from './use-collection-sort-flags';
+import { useSortFlags } from './use-sort-flags';
 
 /** The option rows for a collection, to show inside the caller's options sheet. */
 export type CollectionOptions = (collection: CollectionModel, closeSheet: () => void) => ReactNode;
@@ -46,6 +48,11 @@ export interface CollectionsListScreenTemplateProps {
 
 const selectCollections = (state: CollectionsState) => state.collections;
 
+const collectionSortKeys = {
+  alphabetical: CollectionSettingsKeys.sortAlphabaticallyCollection,
+  dateWise: CollectionSettingsKeys.sortDateWiseCollection,
+};
+
 interface ShownList {
   /** The cache map the list was built from; a new one rebuilds it. */
   readonly source?: CollectionsState['collections'];
@@ -61,7 +68,7 @@ export function CollectionsListScreenTemplate(props: CollectionsListScreenTempla
   const { collectionModel, isRootCollection, bodyBuilder } = props;
   const collectionsCubit = useHolder(CollectionsCubit);
   const collections = useHolderState(collectionsCubit, selectCollections);
-  const sort = useCollectionSortFlags(collectionModel);
+  const sort = useSortFlags(collectionModel, collectionSortKeys, CollectionSort);
   const { dialog, confirmDeletion } = useConfirmDeletionDialog();
   const scrollRef = useRef<HTMLDivElement>(null);
   const [fabExtended, setFabExtended] = useState(true);

@@ -1,3 +1,4 @@
+import CreateNewFolderRounded from '@mui/icons-material/CreateNewFolderRounded';
 import DeleteRounded from '@mui/icons-material/DeleteRounded';
 import { IconButton } from '@mui/material';
 import { useHolder, useHolderState } from '../../../app/holder-hooks';
@@ -12,7 +13,7 @@ import { StringUtils } from '../../utils/string-utils';
 import { BusyIndicator } from '../widgets/busy-indicator';
 import { CustomElevatedButton } from '../widgets/custom-elevated-button';
 import { CollectionFormFields } from './collection-form-fields';
-import { CollectionFormFrame } from './collection-form-frame';
+import { FormPageFrame } from './form-page-frame';
 import { useCollectionForm } from './use-collection-form';
 
 const selectProgress = (state: CollectionCrudCubitState) => state.collectionCrudLoadingStates;
@@ -58,7 +59,8 @@ export function UpdateCollectionTemplateScreen({
   };
 
   return (
-    <CollectionFormFrame
+    <FormPageFrame
+      icon={<CreateNewFolderRounded sx={{ color: '#129F65' }} />}
       title="Update Collection"
       action={
         <IconButton
@@ -80,7 +82,7 @@ export function UpdateCollectionTemplateScreen({
       }
     >
       <CollectionFormFields form={form} />
-    </CollectionFormFrame>
+    </FormPageFrame>
   );
 }
 

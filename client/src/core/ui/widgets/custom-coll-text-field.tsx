@@ -100,7 +100,8 @@ function helperText(error: string | undefined, counter: string | undefined) {
   if (!error && counter === undefined) return undefined;
   return (
     <Box component="span" sx={{ display: 'flex', justifyContent: 'space-between', gap: 1 }}>
-      <span>{error}</span>
+      {/* A message of two lines shows as two lines. */}
+      <span style={{ whiteSpace: 'pre-line' }}>{error}</span>
       {counter === undefined ? null : <span>{counter}</span>}
     </Box>
   );
