@@ -7,6 +7,14 @@ type ShareTarget = Pick<Navigator, 'share'> & Partial<Pick<Navigator, 'canShare'
 
 /** The system share sheet for plain text; where the browser has none, the text is copied instead. */
 export class ShareSheet {
+  static #instance: ShareSheet | undefined;
+
+  /** The sheet the screens share texts through. */
+  static get instance(): ShareSheet {
+    ShareSheet.#instance ??= new ShareSheet();
+    return ShareSheet.#instance;
+  }
+
   constructor(
     private readonly target: () => ShareTarget | undefined = () =>
       typeof navigator.share === 'function' ? navigator : undefined,

@@ -1,12 +1,6 @@
-import { render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { vi } from 'vitest';
-import { HolderRegistryContext } from '../../../app/holder-hooks';
 import { HolderRegistry } from '../../../app/holder-registry';
-import { BackStack } from '../../../platform/navigation/back-stack';
-import { BackStackContext, RootNavigatorContext } from '../../../platform/navigation/navigator-context';
-import { PageNavigatorView } from '../../../platform/navigation/page-navigator-view';
-import { PageStack } from '../../../platform/navigation/page-stack';
 import { Outcome } from '../../errors/outcome';
 import { CollectionCrudCubit } from '../../holders/collection-crud-cubit';
 import { CollectionWriteLock } from '../../holders/collection-write-lock';
@@ -15,6 +9,7 @@ import { GlobalUserCubit } from '../../holders/global-user-cubit';
 import { testCollection, testUser } from '../../holders/test-records';
 import type { CollectionModel } from '../../records/collection-model';
 import type { CollectionsRepoImpl } from '../../repos/collections-repo-impl';
+import { renderPushedPage } from '../widgets/widget-test-support';
 
 /** A collections repository whose writes succeed with what they were given, unless a test says otherwise. */
 export function fakeCollectionsRepo() {
@@ -43,7 +38,6 @@ export function renderPushed(
   repo: ReturnType<typeof fakeCollectionsRepo>,
   cached: CollectionModel[],
 ) {
-  const backStack = new BackStack(window);
   const registry = new HolderRegistry()
     .register(GlobalUserCubit, () => {
       const cubit = new GlobalUserCubit();
@@ -65,16 +59,5 @@ export function renderPushed(
         ),
     );
   for (const collection of cached) registry.get(CollectionsCubit).addCollection(collection);
-  const root = new PageStack(backStack, 'first page');
-  void root.push(page, 'pushed');
-  const view = render(
-    <HolderRegistryContext.Provider value={registry}>
-      <BackStackContext.Provider value={backStack}>
-        <RootNavigatorContext.Provider value={root}>
-          <PageNavigatorView stack={root} />
-        </RootNavigatorContext.Provider>
-      </BackStackContext.Provider>
-    </HolderRegistryContext.Provider>,
-  );
-  return { registry, root, backStack, view };
+  return { registry, ...renderPushedPage(page, registry) };
 }

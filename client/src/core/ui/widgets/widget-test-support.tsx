@@ -6,7 +6,9 @@ import { afterEach, beforeEach, vi } from 'vitest';
 import { HolderRegistryContext } from '../../../app/holder-hooks';
 import { HolderRegistry } from '../../../app/holder-registry';
 import { BackStack } from '../../../platform/navigation/back-stack';
-import { BackStackContext } from '../../../platform/navigation/navigator-context';
+import { BackStackContext, RootNavigatorContext } from '../../../platform/navigation/navigator-context';
+import { PageNavigatorView } from '../../../platform/navigation/page-navigator-view';
+import { PageStack } from '../../../platform/navigation/page-stack';
 import type { LocalImageDataSource } from '../../data/local/local-image-data-source';
 import { NetworkImageCacheCubit } from '../../holders/network-image-cache-cubit';
 import { UrlPreloadManagerCubit } from '../../holders/url-preload-manager-cubit';
@@ -60,4 +62,21 @@ export function renderWithHolders(ui: ReactNode, registry: HolderRegistry) {
     </HolderRegistryContext.Provider>,
   );
   return { ...view, backStack };
+}
+
+/** A page pushed over a first page of the app's navigator, drawn with the given holders. */
+export function renderPushedPage(page: ReactNode, registry: HolderRegistry) {
+  const backStack = new BackStack(window);
+  const root = new PageStack(backStack, 'first page');
+  void root.push(page, 'pushed');
+  const view = render(
+    <HolderRegistryContext.Provider value={registry}>
+      <BackStackContext.Provider value={backStack}>
+        <RootNavigatorContext.Provider value={root}>
+          <PageNavigatorView stack={root} />
+        </RootNavigatorContext.Provider>
+      </BackStackContext.Provider>
+    </HolderRegistryContext.Provider>,
+  );
+  return { root, backStack, view };
 }

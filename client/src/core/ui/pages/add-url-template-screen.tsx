@@ -1,0 +1,116 @@
+import AddLinkRounded from '@mui/icons-material/AddLinkRounded';
+import { useEffect, useRef } from 'react';
+import { useHolder, useHolderState } from '../../../app/holder-hooks';
+import { useNavigator, usePageKey } from '../../../platform/navigation/navigator-context';
+import { SharedInputsCubit } from '../../holders/shared-inputs-cubit';
+import type { UrlCrudCubitState } from '../../holders/url-crud-cubit-state';
+import type { CollectionModel } from '../../records/collection-model';
+import { LoadingStates } from '../../records/loading-states';
+import { presetCategories } from '../../records/preset-categories';
+import { UrlSettingsKeys } from '../../records/settings-keys';
+import { UrlCrudLoadingStates as Progress } from '../../records/url-crud-loading-states';
+import { UrlLaunchType } from '../../records/url-launch-type';
+import { UrlMetaData } from '../../records/url-meta-data';
+import { UrlModel } from '../../records/url-model';
+import { Validator } from '../../utils/validator';
+import { BusyIndicator } from '../widgets/busy-indicator';
+import { CustomElevatedButton } from '../widgets/custom-elevated-button';
+import { FormPageFrame } from './form-page-frame';
+import { UrlFormFields } from './url-form-fields';
+import { useUrlForm } from './use-url-form';
+
+export interface AddUrlTemplateScreenProps {
+  /** The collection that receives the link; only its id is read. */
+  readonly collectionModel: CollectionModel;
+  /** The shared-in address the form opens with. */
+  readonly url?: string;
+  readonly isRootCollection: boolean;
+}
+
+const selectProgress = (state: UrlCrudCubitState) => state.urlCrudLoadingStates;
+const previewLoading = { emptyAddressMessage: 'Link Address is empty', titleLimit: 30 };
+
+/** "Add Link": one new link for the collection, with its page's preview loaded on the way. */
+export function AddUrlTemplateScreen({ collectionModel, url, isRootCollection }: AddUrlTemplateScreenProps) {
+  const sharedInputsCubit = useHolder(SharedInputsCubit);
+  const navigator = useNavigator();
+  const pageKey = usePageKey();
+  const form = useUrlForm({
+    url: url ?? '',
+    title: '',
+    notes: '',
+    category: presetCategories[0],
+    urlLaunchType: UrlLaunchType.webView,
+    metaData: undefined,
+    previewLoadingState: LoadingStates.initial,
+    closeOn: [Progress.addedSuccessfully],
+    onClosing: () => sharedInputsCubit.removeUrlInput(url),
+  });
+  const progress = useHolderState(form.urlCrudCubit, selectProgress);
+  const adding = useRef(false);
+
+  // However the form is left, the address it was opened with has been dealt with. Only a page that
+  // has really left its navigator counts: a component shown anew in place is still open.
+  useEffect(
+    () => () => {
+      if (!navigator.pages.some((page) => page.key === pageKey)) sharedInputsCubit.removeUrlInput(url);
+    },
+    [navigator, pageKey, sharedInputsCubit, url],
+  );
+
+  const loadPreview = () => form.loadPreview(previewLoading);
+
+  // One link per press: a press while the last one is still on its way (loading the preview or
+  // saving) adds nothing.
+  const _addUrl = async () => {
+    if (adding.current) return;
+    adding.current = true;
+    try {
+      if (!form.formKey.validate()) return;
+      form.urlController.text = Validator.formatUrl(form.urlController.text);
+      if (!form.urlMetaDataNotifier.value) await loadPreview();
+      const metaData = form.urlMetaDataNotifier.value ?? UrlMetaData.isEmpty(form.titleController.text);
+      const now = new Date();
+      await form.urlCrudCubit.addUrl(
+        isRootCollection,
+        new UrlModel({
+          firestoreId: '',
+          collectionId: collectionModel.id,
+          url: form.urlController.text,
+          title: form.titleController.text,
+          description: form.notesController.text,
+          tag: form.selectedCategory,
+          isFavourite: false,
+          metaData,
+          isOffline: false,
+          createdAt: now,
+          updatedAt: now,
+          settings: { [UrlSettingsKeys.urlViewType]: form.urlLaunchType.label },
+        }),
+      );
+    } finally {
+      adding.current = false;
+    }
+  };
+
+  return (
+    <FormPageFrame
+      title="Add Link"
+      icon={<AddLinkRounded sx={{ color: '#129F65' }} />}
+      button={
+        <CustomElevatedButton
+          label="Add Url"
+          fullWidth
+          icon={progress === Progress.adding ? <BusyIndicator /> : undefined}
+          onPressed={() => void _addUrl()}
+        />
+      }
+    >
+      <UrlFormFields
+        form={form}
+        onLoadPreview={() => void loadPreview()}
+        cardLinkBase={{ firestoreId: '', collectionId: '' }}
+      />
+    </FormPageFrame>
+  );
+}

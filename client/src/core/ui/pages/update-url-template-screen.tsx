@@ -1,0 +1,153 @@
+import DeleteRounded from '@mui/icons-material/DeleteRounded';
+import ShareRounded from '@mui/icons-material/ShareRounded';
+import UpdateRounded from '@mui/icons-material/UpdateRounded';
+import { IconButton } from '@mui/material';
+import { useEffect, useRef } from 'react';
+import { useHolderState } from '../../../app/holder-hooks';
+import { ShareSheet } from '../../../platform/share/share-sheet';
+import type { UrlCrudCubitState } from '../../holders/url-crud-cubit-state';
+import { LoadingStates } from '../../records/loading-states';
+import { UrlSettingsKeys } from '../../records/settings-keys';
+import { UrlCrudLoadingStates as Progress } from '../../records/url-crud-loading-states';
+import { UrlLaunchType } from '../../records/url-launch-type';
+import { UrlMetaData } from '../../records/url-meta-data';
+import { UrlModel } from '../../records/url-model';
+import { Validator } from '../../utils/validator';
+import { BusyIndicator } from '../widgets/busy-indicator';
+import { CustomElevatedButton } from '../widgets/custom-elevated-button';
+import { FormPageFrame } from './form-page-frame';
+import { UrlFormFields } from './url-form-fields';
+import { formShareText } from './url-form-preview-card';
+import { refreshedPreview } from './url-form-rules';
+import { useUrlForm } from './use-url-form';
+
+export interface UpdateUrlTemplateScreenProps {
+  /** The stored link being edited. */
+  readonly urlModel: UrlModel;
+  readonly isRootCollection: boolean;
+  /** Runs once the link has been deleted from this screen. */
+  readonly onDelete?: (urlModel: UrlModel) => void;
+}
+
+const selectProgress = (state: UrlCrudCubitState) => state.urlCrudLoadingStates;
+
+const buttonLabels: ReadonlyMap<Progress, string> = new Map([
+  [Progress.updating, 'Updating Url'],
+  [Progress.deleting, 'Deleting Url'],
+]);
+
+function isBusy(progress: Progress): boolean {
+  return progress === Progress.updating || progress === Progress.deleting;
+}
+
+/** The stored way of opening; without one, the browser. */
+function storedLaunchType(urlModel: UrlModel): UrlLaunchType {
+  const settings = urlModel.settings;
+  if (!settings || !(UrlSettingsKeys.urlViewType in settings)) return UrlLaunchType.customTabs;
+  return UrlLaunchType.fromString(String(settings[UrlSettingsKeys.urlViewType]));
+}
+
+/**
+ * "Update Link": edits a stored link, its preview refreshed from the page as the form opens. Its
+ * delete button deletes the link at once, without asking.
+ */
+export function UpdateUrlTemplateScreen({
+  urlModel,
+  isRootCollection,
+  onDelete,
+}: UpdateUrlTemplateScreenProps) {
+  const form = useUrlForm({
+    url: urlModel.url,
+    title: urlModel.title,
+    notes: urlModel.description ?? '',
+    category: urlModel.tag,
+    urlLaunchType: storedLaunchType(urlModel),
+    metaData: urlModel.metaData,
+    previewLoadingState: LoadingStates.loaded,
+    closeOn: [Progress.updatedSuccessfully, Progress.deletedSuccessfully],
+  });
+  const progress = useHolderState(form.urlCrudCubit, selectProgress);
+
+  const loadPreview = () =>
+    form.loadPreview({
+      emptyAddressMessage: 'Url Address is empty',
+      merge: (fetched, pageFetched) => refreshedPreview(urlModel.metaData, fetched, pageFetched),
+    });
+
+  // The preview is refreshed once, when the form opens.
+  const refreshed = useRef(false);
+  useEffect(() => {
+    if (refreshed.current) return;
+    refreshed.current = true;
+    void loadPreview();
+  });
+
+  const _updateUrl = async () => {
+    if (!form.formKey.validate()) return;
+    form.urlController.text = Validator.formatUrl(form.urlController.text);
+    await form.urlCrudCubit.updateUrl(
+      new UrlModel({
+        firestoreId: urlModel.firestoreId,
+        collectionId: urlModel.collectionId,
+        url: form.urlController.text,
+        title: form.titleController.text,
+        description: form.notesController.text,
+        tag: form.selectedCategory,
+        isFavourite: urlModel.isFavourite,
+        metaData: form.urlMetaDataNotifier.value ?? UrlMetaData.isEmpty(form.titleController.text),
+        isOffline: false,
+        createdAt: urlModel.createdAt,
+        updatedAt: new Date(),
+        // The form edits only the way of opening: the other settings (a feed's way of opening its
+        // items) and the copy's link to its original stay as stored.
+        parentUrlModelFirestoreId: urlModel.parentUrlModelFirestoreId,
+        settings: { ...urlModel.settings, [UrlSettingsKeys.urlViewType]: form.urlLaunchType.label },
+      }),
+    );
+  };
+
+  const _deleteUrl = async () => {
+    await form.urlCrudCubit.deleteUrl(isRootCollection, urlModel);
+    if (form.urlCrudCubit.state.urlCrudLoadingStates === Progress.deletedSuccessfully) onDelete?.(urlModel);
+  };
+
+  return (
+    <FormPageFrame
+      title="Update Link"
+      icon={<UpdateRounded sx={{ color: '#129F65' }} />}
+      action={
+        <>
+          <IconButton aria-label="Delete Link" onClick={() => void _deleteUrl()}>
+            <DeleteRounded />
+          </IconButton>
+          <IconButton
+            aria-label="Share"
+            onClick={() => void ShareSheet.instance.shareText(formShareText(form))}
+          >
+            <ShareRounded />
+          </IconButton>
+        </>
+      }
+      button={
+        <CustomElevatedButton
+          label={buttonLabels.get(progress) ?? 'Update Url'}
+          fullWidth
+          icon={isBusy(progress) ? <BusyIndicator size={24} /> : undefined}
+          onPressed={() => {
+            if (!isBusy(form.urlCrudCubit.state.urlCrudLoadingStates)) void _updateUrl();
+          }}
+        />
+      }
+    >
+      <UrlFormFields
+        form={form}
+        onLoadPreview={() => void loadPreview()}
+        cardLinkBase={{
+          firestoreId: urlModel.firestoreId,
+          collectionId: urlModel.collectionId,
+          createdAt: urlModel.createdAt,
+        }}
+      />
+    </FormPageFrame>
+  );
+}
