@@ -1,0 +1,188 @@
+import ShareRounded from '@mui/icons-material/ShareRounded';
+import { Box, IconButton } from '@mui/material';
+import { grey } from '@mui/material/colors';
+import { useEffect, useRef } from 'react';
+import type { UrlModel } from '../../records/url-model';
+import type { UrlPreloadMethods } from '../../records/url-preload-methods';
+import { useLongPress } from '../widgets/use-long-press';
+import { CardBannerBox } from './card-banner-box';
+import { CardBottomRow } from './card-bottom-row';
+import { CardCoverBanner } from './card-cover-banner';
+import { CardFavicon } from './card-favicon';
+import { CardLayoutMenu } from './card-layout-menu';
+import { CardSitePart } from './card-site-part';
+import { descriptionStyle } from './card-styles';
+import { CardTitle } from './card-title';
+import { DescriptionBelow } from './description-below';
+import { DescriptionBeside } from './description-beside';
+import { ageText, badgeName, cardDescription, hasDescription, siteLabel } from './preview-card-texts';
+import type { TextMeasurer } from './text-measurer';
+import { useBannerFile } from './use-banner-file';
+import { usePreviewCardLayout } from './use-preview-card-layout';
+
+export interface URLPreviewWidgetProps {
+  readonly urlModel: UrlModel;
+  /** The list's layout choices: the card follows them when they change. */
+  readonly showFullDescription: boolean;
+  readonly showBannerImage: boolean;
+  readonly urlPreloadMethod: UrlPreloadMethods;
+  readonly isSideWayLayout: boolean;
+  readonly onTap: () => void;
+  /** Run once at the start when the link has no banner address. */
+  readonly updateBannerImage: () => void;
+  readonly onLongPress: () => void;
+  readonly onShareButtonTap: () => void;
+  readonly measurer?: TextMeasurer;
+}
+
+const style = descriptionStyle(grey[900]);
+
+/** Keeps taps and presses of the card's buttons (and of the menus they open) from the card itself. */
+const ownPresses = {
+  onClick: (event: { stopPropagation(): void }) => event.stopPropagation(),
+  onPointerDown: (event: { stopPropagation(): void }) => event.stopPropagation(),
+  onContextMenu: (event: { stopPropagation(): void }) => event.stopPropagation(),
+};
+
+/**
+ * The read-only card of a link in a preview list: the whole card opens the link or offers its
+ * options, and it follows the list's layout choices.
+ */
+export function URLPreviewWidget(props: URLPreviewWidgetProps) {
+  const { urlModel, onLongPress } = props;
+  const meta = urlModel.metaData;
+  const description = cardDescription(urlModel);
+  const withDescription = hasDescription(urlModel);
+  const layout = usePreviewCardLayout({
+    showFullDescription: props.showFullDescription,
+    showBannerImage: props.showBannerImage,
+    isSideWayLayout: props.isSideWayLayout,
+    description,
+    descriptionStyle: style,
+    preloadUrl: urlModel.url,
+    urlPreloadMethod: props.urlPreloadMethod,
+    followsChoices: true,
+    measurer: props.measurer,
+  });
+  const banner = useBannerFile(meta.bannerImageUrl, urlModel.collectionId);
+  const presses = useLongPress(props.onTap, onLongPress);
+
+  const askedForBanner = useRef(false);
+  const { updateBannerImage } = props;
+  const askForBanner = meta.bannerImageUrl === undefined;
+  useEffect(() => {
+    if (askedForBanner.current) return;
+    askedForBanner.current = true;
+    if (askForBanner) updateBannerImage();
+  }, [askForBanner, updateBannerImage]);
+
+  const side = layout.isSideWayLayout;
+  const title = meta.title ?? urlModel.title;
+  const bannerBox = banner && (
+    <CardBannerBox
+      key={layout.layoutEpoch}
+      side={side}
+      showBannerImage={layout.showBannerImage}
+      imageSize={layout.imageSize}
+      screenWidth={layout.screenWidth}
+      imageRef={layout.imageRef}
+    >
+      <CardCoverBanner
+        banner={banner}
+        bannerUrl={meta.bannerImageUrl!}
+        fillsBox={layout.imageSize !== undefined && layout.imageSize.height > 1}
+        onLayoutComplete={layout.onImageLaidOut}
+      />
+    </CardBannerBox>
+  );
+
+  return (
+    <Box
+      ref={layout.visibilityRef}
+      component="article"
+      aria-label={title}
+      {...presses}
+      sx={{ cursor: 'pointer', userSelect: 'none', WebkitTouchCallout: 'none' }}
+    >
+      {bannerBox && !side && (
+        <>
+          {bannerBox}
+          <Box sx={{ height: 8 }} />
+        </>
+      )}
+      <Box sx={{ display: 'flex', alignItems: 'flex-start' }}>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <CardTitle
+            key={layout.layoutEpoch}
+            text={title}
+            side={side}
+            fontWeight={600}
+            titleRef={layout.titleRef}
+          />
+          {side && withDescription && (
+            <DescriptionBeside
+              text={description}
+              style={style}
+              show={layout.showFullDescription}
+              descriptionSplitOffset={layout.descriptionSplitOffset}
+              titleSize={layout.titleSize}
+              imageSize={layout.imageSize}
+              screenWidth={layout.screenWidth}
+            />
+          )}
+        </Box>
+        {side && bannerBox && (
+          <>
+            <Box sx={{ width: 8, flexShrink: 0 }} />
+            {bannerBox}
+          </>
+        )}
+      </Box>
+      {withDescription && (
+        <DescriptionBelow
+          text={description}
+          start={side ? layout.descriptionSplitOffset : 0}
+          style={style}
+          show={layout.showFullDescription}
+        />
+      )}
+      <CardBottomRow
+        site={
+          <CardSitePart
+            url={urlModel.url}
+            label={siteLabel(meta.websiteName, urlModel.title)}
+            leading={
+              <CardFavicon
+                faviconUrl={meta.faviconUrl}
+                badgeName={badgeName(urlModel)}
+                size={14}
+                clipRadius={4}
+                svgFallsBackToRaster
+              />
+            }
+            onLongPress={onLongPress}
+          />
+        }
+        age={ageText(urlModel.createdAt)}
+        actions={
+          <Box sx={{ display: 'flex', alignItems: 'center' }} {...ownPresses}>
+            <CardLayoutMenu
+              showFullDescription={layout.choices.showFullDescription}
+              showBannerImage={layout.choices.showBannerImage}
+              offerFullDescription={urlModel.description !== undefined || meta.description !== undefined}
+            />
+            <IconButton
+              aria-label="Share"
+              onClick={(event) => {
+                event.stopPropagation();
+                props.onShareButtonTap();
+              }}
+            >
+              <ShareRounded sx={{ fontSize: 20 }} />
+            </IconButton>
+          </Box>
+        }
+      />
+    </Box>
+  );
+}
