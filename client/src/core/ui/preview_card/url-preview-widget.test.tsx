@@ -38,33 +38,56 @@ function link(meta: UrlMetaDataFields = {}): UrlModel {
   });
 }
 
-function renderCard(urlModel: UrlModel, choices = { showFullDescription: true, isSideWayLayout: false }) {
+interface Choices {
+  readonly showFullDescription: boolean;
+  readonly isSideWayLayout: boolean;
+}
+
+type Callbacks = Record<'onTap' | 'onLongPress' | 'onShareButtonTap' | 'updateBannerImage', () => void>;
+
+/** The card as a list draws it, following the list's choices. */
+function ListedCard({
+  urlModel,
+  shown,
+  callbacks,
+}: {
+  urlModel: UrlModel;
+  shown: ObservableValue<Choices>;
+  callbacks: Callbacks;
+}) {
+  const choices = useObservableValue(shown);
+  return (
+    <URLPreviewWidget
+      urlModel={urlModel}
+      showFullDescription={choices.showFullDescription}
+      showBannerImage
+      urlPreloadMethod={UrlPreloadMethods.httpGet}
+      isSideWayLayout={choices.isSideWayLayout}
+      measurer={measurer}
+      {...callbacks}
+    />
+  );
+}
+
+function renderCard(
+  urlModel: UrlModel,
+  choices: Choices = { showFullDescription: true, isSideWayLayout: false },
+) {
   const callbacks = {
     onTap: vi.fn(),
     onLongPress: vi.fn(),
     onShareButtonTap: vi.fn(),
     updateBannerImage: vi.fn(),
   };
-  const card = (next: typeof choices) => (
-    <URLPreviewWidget
-      urlModel={urlModel}
-      showFullDescription={next.showFullDescription}
-      showBannerImage
-      urlPreloadMethod={UrlPreloadMethods.httpGet}
-      isSideWayLayout={next.isSideWayLayout}
-      measurer={measurer}
-      {...callbacks}
-    />
-  );
   const shown = new ObservableValue(choices);
-  function Host() {
-    return card(useObservableValue(shown));
-  }
-  const view = renderWithHolders(<Host />, linkViewHolders().registry);
+  const view = renderWithHolders(
+    <ListedCard urlModel={urlModel} shown={shown} callbacks={callbacks} />,
+    linkViewHolders().registry,
+  );
   return {
     ...view,
     callbacks,
-    show: (next: typeof choices) =>
+    show: (next: Choices) =>
       act(() => {
         shown.value = next;
       }),
