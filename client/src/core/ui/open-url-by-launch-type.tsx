@@ -17,6 +17,11 @@ export interface LaunchContext {
   readonly theme: CustomTabTheme;
 }
 
+/** The way of opening a link's settings keep; the browser when they keep none or an unknown one. */
+export function launchTypeOf(urlModel: UrlModel): UrlLaunchType {
+  return UrlLaunchType.fromString(String(urlModel.settings?.[UrlSettingsKeys.urlViewType]));
+}
+
 /**
  * Opens a link the way its own settings say: in a browser tab, or in the in-app browser (reading
  * mode too, outside the feed items). Mail, phone, text and map addresses go to the system whatever
@@ -24,7 +29,7 @@ export interface LaunchContext {
  * returns, or when the in-app browser has been closed again.
  */
 export async function openUrlByLaunchType(context: LaunchContext, urlModel: UrlModel): Promise<void> {
-  const launchType = UrlLaunchType.fromString(String(urlModel.settings?.[UrlSettingsKeys.urlViewType]));
+  const launchType = launchTypeOf(urlModel);
   const kind = WebViewAddress.classify(urlModel.url);
   if (kind === 'refused') {
     console.warn('Refused to open a link whose address the app may not open');

@@ -9,10 +9,10 @@ import type { UrlCrudCubitState } from '../../holders/url-crud-cubit-state';
 import { LoadingStates } from '../../records/loading-states';
 import { UrlSettingsKeys } from '../../records/settings-keys';
 import { UrlCrudLoadingStates as Progress } from '../../records/url-crud-loading-states';
-import { UrlLaunchType } from '../../records/url-launch-type';
 import { UrlMetaData } from '../../records/url-meta-data';
 import { UrlModel } from '../../records/url-model';
 import { Validator } from '../../utils/validator';
+import { launchTypeOf } from '../open-url-by-launch-type';
 import { BusyIndicator } from '../widgets/busy-indicator';
 import { CustomElevatedButton } from '../widgets/custom-elevated-button';
 import { FormPageFrame } from './form-page-frame';
@@ -40,13 +40,6 @@ function isBusy(progress: Progress): boolean {
   return progress === Progress.updating || progress === Progress.deleting;
 }
 
-/** The stored way of opening; without one, the browser. */
-function storedLaunchType(urlModel: UrlModel): UrlLaunchType {
-  const settings = urlModel.settings;
-  if (!settings || !(UrlSettingsKeys.urlViewType in settings)) return UrlLaunchType.customTabs;
-  return UrlLaunchType.fromString(String(settings[UrlSettingsKeys.urlViewType]));
-}
-
 /**
  * "Update Link": edits a stored link, its preview refreshed from the page as the form opens. Its
  * delete button deletes the link at once, without asking.
@@ -61,7 +54,7 @@ export function UpdateUrlTemplateScreen({
     title: urlModel.title,
     notes: urlModel.description ?? '',
     category: urlModel.tag,
-    urlLaunchType: storedLaunchType(urlModel),
+    urlLaunchType: launchTypeOf(urlModel),
     metaData: urlModel.metaData,
     previewLoadingState: LoadingStates.loaded,
     closeOn: [Progress.updatedSuccessfully, Progress.deletedSuccessfully],

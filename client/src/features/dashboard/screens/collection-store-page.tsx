@@ -12,6 +12,7 @@ import { SystemChrome } from '../../../platform/system_ui/system-chrome';
 import { CollectionErrorView } from './collection-error-view';
 import { CollectionLoadingView } from './collection-loading-view';
 import { DashboardCollectionsListScreen } from './dashboard-collections-list-screen';
+import { DashboardUrlFaviconListScreen } from './dashboard-url-favicon-list-screen';
 import { StorePageBottomBar } from './store-page-bottom-bar';
 
 export interface CollectionStorePageProps {
@@ -80,8 +81,14 @@ export function CollectionStorePage({
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#ffffff' }}>
       <Box sx={{ flex: 1, minHeight: 0, position: 'relative', overflow: 'hidden' }}>
-        {/* The links tab comes with the link screens. */}
-        {tab(0, null)}
+        {tab(
+          0,
+          <DashboardUrlFaviconListScreen
+            collectionModel={record}
+            isRootCollection={isRootCollection}
+            showBottomNavBar={showBottomNavBar}
+          />,
+        )}
         {tab(
           1,
           <DashboardCollectionsListScreen
