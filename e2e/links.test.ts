@@ -173,3 +173,160 @@ describe('adding, seeing, editing and deleting links', () => {
     expect(await textbox(page, /Link Address/).inputValue()).toBe('');
   });
 });
+
+const topics = [
+  'Harbour bridge reopens after eighteen months of repairs to its deck and railings',
+  'Night trains return to the coast line',
+  'A field guide to the mosses of the old quarry',
+  'Why the city library keeps its card catalogue',
+  'Recipe: slow-cooked beans with smoked paprika and a crust of breadcrumbs',
+  'Cycling the canal path from end to end',
+];
+
+/** Thirty links in the user's root collection, on the service only, newest first. */
+async function seedLinks(page: Page, count: number): Promise<string[]> {
+  const base = Date.now();
+  const links = Array.from({ length: count }, (_, i) => {
+    const withBanner = i % 3 === 0;
+    const stamp = new Date(base - i * 3_600_000 * 7).toISOString();
+    return {
+      id: `seeded-${String(i).padStart(2, '0')}`,
+      collection_id: '',
+      url: `${fixtureUrl}/web/themed.html?story=${i}`,
+      title: `${topics[i % topics.length]} (${i + 1})`,
+      description: i % 4 === 0 ? null : 'Notes kept with the link.',
+      tag: 'News',
+      meta_data: {
+        favicon: null,
+        favicon_url: i % 2 === 0 ? `${fixtureUrl}/previews/icon.svg` : null,
+        banner_image: null,
+        banner_image_url: withBanner
+          ? `${fixtureUrl}/png?w=${i % 2 ? 600 : 1200}&h=${i % 2 ? 800 : 630}`
+          : null,
+        title: `${topics[i % topics.length]} (${i + 1})`,
+        description:
+          'After two years behind scaffolding the bridge opens again on Monday, and with it the short cut that ' +
+          'commuters from the east bank have missed every morning since the works began.',
+        websiteName: i % 2 ? 'The Fixture Ledger' : 'Harbour Weekly',
+        rss_feed_url: null,
+      },
+      is_offline: false,
+      html_content: null,
+      created_at: stamp,
+      updated_at: stamp,
+      is_favourite: false,
+      parent_url_model_id: null,
+      settings: { url_view_type: 'customTabs' },
+    };
+  });
+  await page.evaluate(async (seeded) => {
+    const uid = JSON.parse(localStorage.getItem('corvane.signedInAccount') ?? '{}').uid as string;
+    const put = (path: string, body: unknown) =>
+      fetch(`/api/v1/users/${uid}/${path}`, {
+        method: 'PUT',
+        credentials: 'same-origin',
+        headers: { 'content-type': 'application/json', 'x-corvane-client': '1' },
+        body: JSON.stringify(body),
+      }).then((response) => {
+        if (!response.ok) throw new Error(`seeding answered ${response.status}`);
+      });
+    for (const link of seeded) await put(`urlData/${link.id}`, { ...link, collection_id: uid });
+    const now = new Date().toISOString();
+    await put(`folderCollections/${uid}`, {
+      id: uid,
+      user_id: uid,
+      parent_collection: uid,
+      name: 'Corvane',
+      description: null,
+      category: 'Default',
+      subcollections: [],
+      urls: seeded.map((link) => link.id),
+      icon: null,
+      background: null,
+      status: { status: 'active' },
+      shared_with: [],
+      created_at: now,
+      updated_at: now,
+    });
+  }, links);
+  return links.map((link) => link.title);
+}
+
+/** Scrolls the box from top to bottom, gathering what `names` finds at each step. */
+async function gatherWhileScrolling(page: Page, box: string, names: () => Promise<(string | null)[]>) {
+  const seen = new Set<string>();
+  const scroller = page.locator(box);
+  await scroller.evaluate((element) => element.scrollTo(0, 0));
+  for (let step = 0; step < 60; step++) {
+    for (const name of await names()) if (name) seen.add(name);
+    const atEnd = await scroller.evaluate((element) => {
+      element.scrollBy(0, element.clientHeight * 0.7);
+      return element.scrollTop + element.clientHeight >= element.scrollHeight - 1;
+    });
+    await page.waitForTimeout(150);
+    if (atEnd && step > 2) {
+      for (const name of await names()) if (name) seen.add(name);
+      break;
+    }
+  }
+  return seen;
+}
+
+describe('a collection of many links', () => {
+  it('reaches all thirty links on the phone screen, as tiles and as preview cards', long, async () => {
+    const page = await browser.newPage();
+    await signedUp(page);
+    const titles = await seedLinks(page, 30);
+    await openLinks(page);
+    const tiles = page.getByRole('list', { name: 'Links' });
+    await tiles.waitFor();
+    await expect.poll(async () => (await tileNames(page)).length).toBeGreaterThanOrEqual(24);
+    await shoot(page, 'links-grid-many');
+    const shownTiles = await gatherWhileScrolling(page, '[data-testid="links-grid-scroll"]', () =>
+      tileNames(page),
+    );
+    expect(shownTiles.size).toBe(30);
+
+    await button(page, 'Links layout').click();
+    await page.getByRole('menuitemradio', { name: 'Previews' }).click();
+    const firstCard = page.getByRole('article', { name: titles[0] });
+    await firstCard.waitFor();
+    await shoot(page, 'links-previews');
+    const cardNames = () =>
+      page
+        .getByRole('list', { name: 'Links' })
+        .locator('article:visible')
+        .evaluateAll((cards) => cards.map((card) => card.getAttribute('aria-label')));
+    const shownCards = await gatherWhileScrolling(page, '[data-testid="links-previews-scroll"]', cardNames);
+    expect([...shownCards].sort()).toEqual([...titles].sort());
+    await shoot(page, 'links-previews-end');
+
+    await page.locator('[data-testid="links-previews-scroll"]').evaluate((element) => element.scrollTo(0, 0));
+    await button(page, 'Layout').click();
+    await page.getByRole('menuitemcheckbox', { name: 'Full Description' }).click();
+    await page.waitForTimeout(600);
+    await shoot(page, 'links-previews-full-description');
+    await button(page, 'Layout').click();
+    await page.getByRole('menuitemcheckbox', { name: 'SideWay Layout' }).click();
+    await page.waitForTimeout(600);
+    await shoot(page, 'links-previews-banner-above');
+
+    await button(page, 'Search links').click();
+    await textbox(page, /^Search/).fill('canal');
+    await button(page, 'Search').click();
+    await expect.poll(cardNames).toEqual(titles.filter((title) => title.includes('canal')));
+    await shoot(page, 'links-previews-search');
+
+    // The layouts chosen stay with the collection.
+    await page.reload();
+    await openLinks(page);
+    await page.getByRole('article', { name: titles[0] }).waitFor();
+    await button(page, 'Layout').click();
+    expect(
+      await page.getByRole('menuitemcheckbox', { name: 'SideWay Layout' }).getAttribute('aria-checked'),
+    ).toBe('false');
+    expect(
+      await page.getByRole('menuitemcheckbox', { name: 'Full Description' }).getAttribute('aria-checked'),
+    ).toBe('true');
+  });
+});

@@ -67,7 +67,11 @@ export function UrlFaviconListTemplateScreen(props: UrlFaviconListTemplateScreen
       <Box sx={{ height: 72, flexShrink: 0, display: 'flex', alignItems: 'center' }}>
         {props.appBarBuilder({ list, actions: [urls.searchButton, urls.sortMenu] })}
       </Box>
-      <Box ref={scrollRef} sx={{ flex: 1, minHeight: 0, overflowY: 'auto', mt: 2 }}>
+      <Box
+        ref={scrollRef}
+        data-testid="links-grid-scroll"
+        sx={{ flex: 1, minHeight: 0, overflowY: 'auto', mt: 2 }}
+      >
         {urls.hasEntries ? (
           <VirtualTileGrid
             count={list.length}

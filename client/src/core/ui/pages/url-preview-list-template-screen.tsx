@@ -126,6 +126,7 @@ export function UrlPreviewListTemplateScreen(props: UrlPreviewListTemplateScreen
       </Box>
       <Box
         ref={scrollRef}
+        data-testid="links-previews-scroll"
         onScroll={(event: UIEvent<HTMLElement>) => scrolledTo(event.currentTarget.scrollTop)}
         sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}
       >
