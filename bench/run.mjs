@@ -184,6 +184,12 @@ process.exitCode = mismatches.length > 0 ? 1 : 0;
 
 // Each further benchmark lives in a file of its own and runs after this one.
 await runStartUp();
+const { module: links } = await runnerImport(path.join(root, 'bench/links.ts'), {
+  configFile: false,
+  root,
+  logLevel: 'error',
+});
+if (!(await links.runLinksBench({ quick }))) process.exitCode = 1;
 if (!(await runSearchBench({ quick }))) process.exitCode = 1;
 if (!(await runServiceLoad({ quick }))) process.exitCode = 1;
 

@@ -309,3 +309,70 @@ describe('the link preview editor card in Chromium', () => {
     expect(await page.evaluate(() => window.__svgRan ?? null)).toBeNull();
   });
 });
+
+describe('the card drawn from stored bytes in Chromium', () => {
+  const preview = (meta: Record<string, string | null>) => ({
+    favicon: null,
+    favicon_url: `${fixtureUrl}/previews/icon.svg`,
+    banner_image: null,
+    banner_image_url: null,
+    title: 'Harbour bridge reopens after eighteen months of repairs',
+    description: 'Commuters get their short cut back on Monday.',
+    websiteName: 'The Fixture Ledger',
+    rss_feed_url: null,
+    ...meta,
+  });
+
+  it('lays its banner out by the picture’s proportions, and draws an SVG banner as a picture', async () => {
+    const { page } = await probePage();
+    await page.evaluate(
+      (previews) => window.widgets.showBytesCards(previews),
+      [
+        preview({
+          banner_image_url: `${fixtureUrl}/png?w=1000&h=1000`,
+          favicon_url: `${fixtureUrl}/png?w=32&h=32`,
+        }),
+        preview({
+          banner_image_url: `${fixtureUrl}/png?w=1000&h=1400`,
+          title: 'Tall picture, title over it',
+        }),
+        preview({ banner_image_url: `${fixtureUrl}/previews/banner.svg`, title: 'An SVG banner' }),
+        preview({ title: 'No banner at all', websiteName: null }),
+      ],
+    );
+    const cards = page.locator('article');
+    // The square picture: a thumbnail 100 wide beside the title.
+    const thumbnail = cards.nth(0).locator('img').first();
+    await expect
+      .poll(() => thumbnail.evaluate((img) => Math.round(img.getBoundingClientRect().width)))
+      .toBe(100);
+    // The tall one: the title on a gradient over a picture 380 wide (the screen less 32).
+    const overlay = cards.nth(1).getByTestId('banner-gradient');
+    await overlay.waitFor();
+    expect(await overlay.evaluate((box) => getComputedStyle(box).backgroundImage)).toMatch(
+      /^linear-gradient/,
+    );
+    const overlaid = cards.nth(1).locator('img').first();
+    expect(await overlaid.evaluate((img) => Math.round(img.getBoundingClientRect().width))).toBe(380);
+    // The SVG: not a raster picture, so drawn whole, as a sanitised picture.
+    const svg = cards.nth(2).locator('img').first();
+    await expect
+      .poll(() => svg.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))
+      .toBe(true);
+    expect(await cards.nth(3).getByRole('heading').innerText()).toBe('No banner at all');
+    // A favicon that is no raster picture falls back to the web icon (the preview keeps no bytes of its own).
+    await cards.nth(3).getByLabel('Website').first().waitFor();
+    await expect
+      .poll(() =>
+        cards
+          .nth(0)
+          .locator('img')
+          .nth(1)
+          .evaluate((img: HTMLImageElement) => img.naturalWidth),
+      )
+      .toBe(32);
+    await shoot(page, 'bytes-cards');
+    await cards.nth(0).getByRole('heading').click();
+    expect(await page.evaluate(() => window.widgets.calls)).toContain('tap 0');
+  });
+});

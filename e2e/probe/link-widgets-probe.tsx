@@ -13,10 +13,11 @@ import { GlobalUserCubit } from '../../client/src/core/holders/global-user-cubit
 import { ObservableValue } from '../../client/src/core/holders/observable-value';
 import { WebviewsCubit } from '../../client/src/core/holders/webviews-cubit';
 import { GlobalUser } from '../../client/src/core/records/global-user';
-import type { UrlMetaData } from '../../client/src/core/records/url-meta-data';
+import { UrlMetaData } from '../../client/src/core/records/url-meta-data';
 import { UrlModel } from '../../client/src/core/records/url-model';
 import type { UrlPreloadMethods } from '../../client/src/core/records/url-preload-methods';
 import { openUrlByLaunchType } from '../../client/src/core/ui/open-url-by-launch-type';
+import { UrlPreviewBytesWidget } from '../../client/src/core/ui/preview_card/url-preview-bytes-widget';
 import { URLPreviewEditorWidget } from '../../client/src/core/ui/preview_card/url-preview-editor-widget';
 import { UrlFaviconLogoWidget } from '../../client/src/core/ui/widgets/url-favicon-logo-widget';
 import { BackStack } from '../../client/src/platform/navigation/back-stack';
@@ -110,6 +111,23 @@ const widgets = {
             />
           );
         })}
+      </Box>
+    );
+  },
+  /** Cards drawn from previews alone, one under the other. */
+  showBytesCards(previews: unknown[]) {
+    scene.value = (
+      <Box sx={{ p: 2, height: '100%', overflowY: 'auto', display: 'flex', flexDirection: 'column', gap: 2 }}>
+        {previews.map((json, index) => (
+          <UrlPreviewBytesWidget
+            // biome-ignore lint/suspicious/noArrayIndexKey: the probe's cards never move
+            key={index}
+            urlMetaData={UrlMetaData.fromJson(json)}
+            onTap={() => calls.push(`tap ${index}`)}
+            onLongPress={() => calls.push(`long press ${index}`)}
+            onShareButtonTap={() => calls.push(`share ${index}`)}
+          />
+        ))}
       </Box>
     );
   },

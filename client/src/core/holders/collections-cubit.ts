@@ -222,10 +222,10 @@ export class CollectionsCubit extends StateHolder<CollectionsState> {
       );
     this.#putSlots(collectionId, [...slots, ...placeholders]);
 
-    const results = new Map<UrlFetchStateModel, UrlFetchStateModel>();
-    for (const placeholder of placeholders) {
-      results.set(placeholder, await this.#readSlot(placeholder));
-    }
+    // The page's links are read side by side: each read waits on the device store (or the service),
+    // not on the others, and the page still shows all of them at once.
+    const read = await Promise.all(placeholders.map((placeholder) => this.#readSlot(placeholder)));
+    const results = new Map(placeholders.map((placeholder, index) => [placeholder, read[index]]));
     // Only this page's own placeholders are filled in; ones dropped meanwhile stay dropped.
     const latest = this.urlsFetchModelList(collectionId);
     if (!latest) return;

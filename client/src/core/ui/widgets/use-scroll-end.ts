@@ -40,8 +40,9 @@ export function useScrollEnd(ref: RefObject<HTMLElement | null>, handlers: Scrol
       lastOffset = offset;
       if (isScrolledToEnd(box)) latest.current.onEnd();
     };
+    // The cheap question first: measuring the box makes the browser lay the page out at once.
     const fill = () => {
-      if (!canScroll(box) && latest.current.canFill?.()) latest.current.onEnd();
+      if (latest.current.canFill?.() && !canScroll(box)) latest.current.onEnd();
     };
     box.addEventListener('scroll', onScroll, { passive: true });
     const observer = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(fill);
@@ -55,6 +56,6 @@ export function useScrollEnd(ref: RefObject<HTMLElement | null>, handlers: Scrol
   // After every render the content may have changed: a batch that settled may still leave room.
   useEffect(() => {
     const box = ref.current;
-    if (box && !canScroll(box) && latest.current.canFill?.()) latest.current.onEnd();
+    if (box && latest.current.canFill?.() && !canScroll(box)) latest.current.onEnd();
   });
 }

@@ -1,7 +1,8 @@
 import { Box, CircularProgress } from '@mui/material';
-import { type ReactNode, useEffect, useSyncExternalStore } from 'react';
+import { type ReactNode, useCallback, useEffect, useSyncExternalStore } from 'react';
 import { useHolder, useHolderState } from '../../../../app/holder-hooks';
 import { NetworkImageCacheCubit } from '../../../holders/network-image-cache-cubit';
+import type { NetworkImageCacheState } from '../../../holders/network-image-cache-state';
 import type { ObservableValue } from '../../../holders/observable-value';
 import { LoadingStates } from '../../../records/loading-states';
 import type { NetworkImageCacheModel } from '../../../records/network-image-cache-model';
@@ -58,9 +59,13 @@ export function NetworkImageBuilderWidget({
   loadingWidgetBuilder,
 }: NetworkImageBuilderWidgetProps) {
   const cache = useHolder(NetworkImageCacheCubit);
-  // Every change of the cache draws the view again.
-  useHolderState(cache);
-  const entry = cache.getImage(imageUrl);
+  // Only this address's entry draws the view again, so a grid of icons loading does not draw every
+  // icon again for each of them.
+  const selectEntry = useCallback(
+    (state: NetworkImageCacheState) => state.imagesData.get(imageUrl),
+    [imageUrl],
+  );
+  const entry = useHolderState(cache, selectEntry);
   const image = useEntry(entry);
 
   useEffect(() => {

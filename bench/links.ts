@@ -1,0 +1,119 @@
+// The links benchmark: one collection of 10,000 links in Chromium's device store, opened with
+// fresh holders as the app opens a collection, timed until its first 24 tiles are drawn and until
+// the first page of 24 links is drawn as preview cards. Built for production, as the app ships;
+// the phone's screen size, the CPU not slowed down. Prints the median of each with its target.
+import { createReadStream, existsSync, mkdtempSync, rmSync, statSync } from 'node:fs';
+import { createServer } from 'node:http';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import react from '@vitejs/plugin-react';
+import { build } from 'vite';
+import { launchBrowser, phoneViewport } from '../e2e/harness/launch-chromium';
+
+const here = path.dirname(fileURLToPath(import.meta.url));
+const probeRoot = path.join(here, 'links-probe');
+const linkCount = 10_000;
+const targets = { tilesMs: 100, cardsMs: 200 };
+
+const types: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.woff2': 'font/woff2',
+  '.woff': 'font/woff',
+  '.wasm': 'application/wasm',
+};
+
+function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+/** The built probe on a loopback port; anything else (the relay the favicons ask) is not found. */
+function serve(dir: string): Promise<{ origin: string; close: () => Promise<void> }> {
+  const server = createServer((request, response) => {
+    const pathname = decodeURIComponent(new URL(request.url ?? '/', 'http://bench.invalid').pathname);
+    const file = path.join(dir, pathname === '/' ? 'index.html' : pathname);
+    if (!file.startsWith(dir) || !existsSync(file) || !statSync(file).isFile()) {
+      response.writeHead(404).end();
+      return;
+    }
+    response.writeHead(200, { 'content-type': types[path.extname(file)] ?? 'application/octet-stream' });
+    createReadStream(file).pipe(response);
+  });
+  return new Promise((resolve) =>
+    server.listen(0, '127.0.0.1', () => {
+      const address = server.address() as { port: number };
+      resolve({
+        origin: `http://127.0.0.1:${address.port}`,
+        close: () => new Promise((done) => server.close(() => done())),
+      });
+    }),
+  );
+}
+
+/** Runs the benchmark; answers whether both targets were met. */
+export async function runLinksBench({ quick = false } = {}): Promise<boolean> {
+  const runs = quick ? 3 : 9;
+  const outDir = mkdtempSync(path.join(tmpdir(), 'corvane-links-bench-'));
+  await build({
+    root: probeRoot,
+    base: '/',
+    configFile: false,
+    logLevel: 'error',
+    plugins: [react()],
+    build: { outDir, emptyOutDir: true },
+  });
+  const site = await serve(outDir);
+  const browser = await launchBrowser();
+  try {
+    const page = await browser.newPage({ viewport: phoneViewport, isMobile: true, hasTouch: true });
+    await page.goto(site.origin);
+    await page.waitForFunction(() => document.body.dataset.ready === 'true');
+    const seeding = performance.now();
+    await page.evaluate((count) => window.linksBench.seed(count), linkCount);
+    const seeded = ((performance.now() - seeding) / 1000).toFixed(1);
+    const time = async (collection: 'tiles' | 'cards') => {
+      const times: number[] = [];
+      let drawn = 0;
+      // One opening first, so the scripts are warm as they are on a phone that has run the app.
+      await page.evaluate((id) => window.linksBench.open(id, 24), collection);
+      for (let run = 0; run < runs; run++) {
+        const result = await page.evaluate((id) => window.linksBench.open(id, 24), collection);
+        times.push(result.ms);
+        drawn = result.drawn;
+      }
+      return { ms: median(times), drawn };
+    };
+    const tiles = await time('tiles');
+    const cards = await time('cards');
+    const verdict = (ms: number, target: number) =>
+      `(target ≤ ${target} ms: ${ms <= target ? 'met' : 'NOT met'})`;
+    console.log(
+      `\nopening a collection of ${linkCount.toLocaleString('en')} links from the device store, median of ${runs} (seeded in ${seeded} s)`,
+    );
+    console.log(
+      `  first 24 tiles drawn               ${tiles.ms.toFixed(1).padStart(7)} ms ${verdict(tiles.ms, targets.tilesMs)}`,
+    );
+    console.log(
+      `  first 24 links as preview cards    ${cards.ms.toFixed(1).padStart(7)} ms ${verdict(cards.ms, targets.cardsMs)}` +
+        ` (${cards.drawn} cards on the screen drawn; the list draws only what is on screen)`,
+    );
+    return tiles.ms <= targets.tilesMs && cards.ms <= targets.cardsMs;
+  } finally {
+    await browser.close();
+    await site.close();
+    rmSync(outDir, { recursive: true, force: true });
+  }
+}
+
+declare global {
+  interface Window {
+    linksBench: {
+      seed(count: number): Promise<void>;
+      open(collection: 'tiles' | 'cards', wanted: number): Promise<{ ms: number; drawn: number }>;
+    };
+  }
+}
