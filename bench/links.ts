@@ -58,14 +58,23 @@ function serve(dir: string): Promise<{ origin: string; close: () => Promise<void
 export async function runLinksBench({ quick = false } = {}): Promise<boolean> {
   const runs = quick ? 3 : 9;
   const outDir = mkdtempSync(path.join(tmpdir(), 'corvane-links-bench-'));
-  await build({
-    root: probeRoot,
-    base: '/',
-    configFile: false,
-    logLevel: 'error',
-    plugins: [react()],
-    build: { outDir, emptyOutDir: true },
-  });
+  // The module runner that loads this file sets NODE_ENV to development, which would build React's
+  // development version.
+  const nodeEnv = process.env.NODE_ENV;
+  process.env.NODE_ENV = 'production';
+  try {
+    await build({
+      root: probeRoot,
+      base: '/',
+      mode: 'production',
+      configFile: false,
+      logLevel: 'error',
+      plugins: [react()],
+      build: { outDir, emptyOutDir: true },
+    });
+  } finally {
+    process.env.NODE_ENV = nodeEnv;
+  }
   const site = await serve(outDir);
   const browser = await launchBrowser();
   try {
@@ -78,9 +87,12 @@ export async function runLinksBench({ quick = false } = {}): Promise<boolean> {
     const time = async (collection: 'tiles' | 'cards') => {
       const times: number[] = [];
       let drawn = 0;
-      // One opening first, so the scripts are warm as they are on a phone that has run the app.
-      await page.evaluate((id) => window.linksBench.open(id, 24), collection);
+      // Two openings first, so the scripts are warm as they are on a phone that has run the app.
+      for (let warm = 0; warm < 2; warm++)
+        await page.evaluate((id) => window.linksBench.open(id, 24), collection);
       for (let run = 0; run < runs; run++) {
+        // Each opening starts on a settled page: the icons and warm-ups the last one asked for are done.
+        await page.waitForTimeout(800);
         const result = await page.evaluate((id) => window.linksBench.open(id, 24), collection);
         times.push(result.ms);
         drawn = result.drawn;

@@ -6,6 +6,7 @@ import type { ObservableValue } from '../../holders/observable-value';
 import { SharedInputsCubit } from '../../holders/shared-inputs-cubit';
 import type { CollectionModel } from '../../records/collection-model';
 import type { UrlFetchStateModel } from '../../records/url-fetch-state-model';
+import { faviconTileHeight } from '../widgets/url-favicon-logo-widget';
 import { useScrollEnd } from '../widgets/use-scroll-end';
 import { VirtualTileGrid } from '../widgets/virtual-tile-grid';
 import { WidgetColours } from '../widgets/widget-colours';
@@ -77,6 +78,7 @@ export function UrlFaviconListTemplateScreen(props: UrlFaviconListTemplateScreen
             count={list.length}
             keyOf={(index) => keys[index]}
             scrollRef={scrollRef}
+            rowHeight={faviconTileHeight}
             label="Links"
             sx={{ px: 2 }}
             cell={(index) => (

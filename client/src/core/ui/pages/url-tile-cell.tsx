@@ -3,6 +3,7 @@ import { Box, IconButton } from '@mui/material';
 import type { ReactNode } from 'react';
 import { LoadingStates } from '../../records/loading-states';
 import type { UrlFetchStateModel } from '../../records/url-fetch-state-model';
+import { faviconTileHeight } from '../widgets/url-favicon-logo-widget';
 
 export interface UrlTileCellProps {
   readonly entry: UrlFetchStateModel;
@@ -12,11 +13,18 @@ export interface UrlTileCellProps {
   readonly onRetry: () => void;
 }
 
-/** One cell of a link grid: a grey square while the link loads, a restore button where it failed. */
+/**
+ * One cell of a link grid: a grey square while the link loads, a restore button where it failed;
+ * all of a tile's height, so a row keeps its height as its links load.
+ */
 export function UrlTileCell({ entry, loaded, onRetry }: UrlTileCellProps) {
   if (entry.urlLoadinState === LoadingStates.loading) {
     return (
-      <Box role="progressbar" aria-label="Loading link" sx={{ display: 'flex', justifyContent: 'center' }}>
+      <Box
+        role="progressbar"
+        aria-label="Loading link"
+        sx={{ height: faviconTileHeight, display: 'flex', justifyContent: 'center' }}
+      >
         <Box sx={{ width: 56, height: 56, borderRadius: '12px', bgcolor: '#EEEEEE' }} />
       </Box>
     );

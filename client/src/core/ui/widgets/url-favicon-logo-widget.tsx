@@ -10,6 +10,12 @@ import { NetworkFavicon } from './images/network-favicon';
 import { useLongPress } from './use-long-press';
 import { usePreloadOnce } from './use-preload-once';
 
+/**
+ * The tile's height: the 56 box, its gap and two lines of title, whether the title takes one line
+ * or two, so a grid of tiles has rows of one height and never lays them out again as they load.
+ */
+export const faviconTileHeight = 100;
+
 export interface UrlFaviconLogoWidgetProps {
   readonly urlModel: UrlModel;
   readonly onLongPress: (metaData: UrlMetaData) => void;
@@ -51,6 +57,7 @@ export function UrlFaviconLogoWidget({
       aria-label={title}
       sx={{
         width: '100%',
+        height: faviconTileHeight,
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',

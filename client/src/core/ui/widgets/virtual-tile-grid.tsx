@@ -10,6 +10,8 @@ export interface VirtualTileGridProps {
   readonly cell: (index: number) => ReactNode;
   /** The scrolling box the grid is drawn in. */
   readonly scrollRef: RefObject<HTMLDivElement | null>;
+  /** The height of a row when its tiles all have one height; measured otherwise. */
+  readonly rowHeight?: number;
   readonly rowGap?: number;
   /** The empty room below the last row. */
   readonly spaceBelow?: number;
@@ -27,6 +29,7 @@ export function VirtualTileGrid({
   keyOf,
   cell,
   scrollRef,
+  rowHeight,
   rowGap = 20,
   spaceBelow = 120,
   label,
@@ -37,7 +40,7 @@ export function VirtualTileGrid({
   const rows = useVirtualizer({
     count: Math.ceil(count / columns),
     getScrollElement: () => scrollRef.current,
-    estimateSize: () => 100,
+    estimateSize: () => rowHeight ?? 100,
     gap: rowGap,
     paddingEnd: spaceBelow,
     overscan: 4,
@@ -57,7 +60,7 @@ export function VirtualTileGrid({
             <Box
               key={row.key}
               data-index={row.index}
-              ref={rows.measureElement}
+              ref={rowHeight === undefined ? rows.measureElement : undefined}
               sx={{
                 position: 'absolute',
                 top: 0,
