@@ -44,9 +44,21 @@ export function fakeUrlRepo() {
 
 export const failedWrite = () => Outcome.failure(new ServerFailure('Could not write', 500));
 
-/** The holders of the link screens, with `cached` in the collections cache and a signed-in user. */
-export function linkScreenHolders(cached: readonly CollectionModel[] = []) {
-  const collectionsRepo = fakeCollectionsRepo();
+/**
+ * The holders of the link screens, with `cached` in the collections cache and, unless told
+ * otherwise, a signed-in user. The collections repository reads the links of `links`.
+ */
+export function linkScreenHolders(
+  cached: readonly CollectionModel[] = [],
+  options: { readonly links?: readonly UrlModel[]; readonly signedIn?: boolean } = {},
+) {
+  const collectionsRepo = {
+    ...fakeCollectionsRepo(),
+    fetchUrl: vi.fn(async (id: string) => {
+      const link = options.links?.find((candidate) => candidate.firestoreId === id);
+      return link ? Outcome.value(link) : failedWrite();
+    }),
+  };
   const urlRepo = fakeUrlRepo();
   const views = linkViewHolders();
   const lock = new CollectionWriteLock();
@@ -54,7 +66,7 @@ export function linkScreenHolders(cached: readonly CollectionModel[] = []) {
     .register(SharedInputsCubit, () => new SharedInputsCubit())
     .register(GlobalUserCubit, () => {
       const cubit = new GlobalUserCubit();
-      cubit.initializeGlobalUser(testUser());
+      if (options.signedIn !== false) cubit.initializeGlobalUser(testUser());
       return cubit;
     })
     .register(
