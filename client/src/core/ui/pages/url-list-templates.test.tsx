@@ -149,7 +149,7 @@ describe('UrlFaviconListTemplateScreen', () => {
     const copy = vi.spyOn(ClipboardService.instance, 'copyText').mockResolvedValue();
     const share = vi.spyOn(ShareSheet.instance, 'shareText').mockResolvedValue('shared');
     const recents = vi.spyOn(registry.get(RecentsUrlCubit), 'addRecentUrl').mockResolvedValue();
-    const tabs = { open: vi.fn(async () => {}) };
+    const tabs = { open: vi.fn(async (_url: URL) => {}) };
     CustomTabsService.usePlatform({ tabs, system: { launch: vi.fn() }, warmUp: { send: vi.fn() } });
 
     fireEvent.contextMenu(screen.getByRole('button', { name: 'Gamma' }));
