@@ -1,6 +1,5 @@
 import CreateNewFolderRounded from '@mui/icons-material/CreateNewFolderRounded';
-import FilterAltRounded from '@mui/icons-material/FilterAltRounded';
-import { Box, Fab } from '@mui/material';
+import { Box } from '@mui/material';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { useHolder, useHolderState } from '../../../app/holder-hooks';
 import { SystemChrome } from '../../../platform/system_ui/system-chrome';
@@ -10,13 +9,12 @@ import type { CollectionFetchModel } from '../../records/collection-fetch-model'
 import type { CollectionModel } from '../../records/collection-model';
 import { CollectionSettingsKeys } from '../../records/settings-keys';
 import { useConfirmDeletionDialog } from '../use-confirm-deletion-dialog';
-import { FilterPopupMenuButton } from '../widgets/filter-popup-menu-button';
-import { ListFilterPopupMenuItem } from '../widgets/list-filter-popup-menu-item';
+import { AddFab } from '../widgets/add-fab';
 import { useScrollEnd } from '../widgets/use-scroll-end';
-import { WidgetColours } from '../widgets/widget-colours';
 import { CollectionOptionRows } from './collection-option-rows';
 import { CollectionSort } from './collection-sort';
 import { CollectionsGrid } from './collections-grid';
+import { SortMenu } from './sort-menu';
 import { collectSubCollections, moreSubCollectionsToFetch } from './sub-collection-entries';
 import { useSortFlags } from './use-sort-flags';
 
@@ -104,21 +102,11 @@ export function CollectionsListScreenTemplate(props: CollectionsListScreenTempla
     );
 
   const sortMenu = (
-    <FilterPopupMenuButton
+    <SortMenu
       key="sort"
-      label="Sort"
-      icon={<FilterAltRounded />}
-      menuItems={sort.rows.map((row) => (
-        <ListFilterPopupMenuItem
-          key={row.label}
-          label={row.label}
-          value={row.flag}
-          onTap={() => {
-            // A row ticked sorts at once; one cleared waits for the save to give the stored order back.
-            if (sort.flip(row)) setShown((current) => ({ ...current, list: row.order(current.list) }));
-          }}
-        />
-      ))}
+      rows={sort.rows}
+      flip={sort.flip}
+      onTicked={(order) => setShown((current) => ({ ...current, list: order(current.list) }))}
     />
   );
 
@@ -155,23 +143,12 @@ export function CollectionsListScreenTemplate(props: CollectionsListScreenTempla
         )}
       </Box>
       {props.showAddCollectionButton ? (
-        <Fab
-          variant={fabExtended ? 'extended' : 'circular'}
-          aria-label="Collection"
+        <AddFab
+          label="Collection"
+          icon={<CreateNewFolderRounded />}
+          extended={fabExtended}
           onClick={props.onAddCollectionPressed}
-          sx={{
-            position: 'absolute',
-            right: 16,
-            bottom: 16,
-            gap: 1,
-            color: '#ffffff',
-            backgroundColor: WidgetColours.buttonGreen,
-            '&:hover': { backgroundColor: WidgetColours.buttonGreen },
-          }}
-        >
-          <CreateNewFolderRounded />
-          {fabExtended ? 'Collection' : null}
-        </Fab>
+        />
       ) : null}
       {dialog}
     </Box>

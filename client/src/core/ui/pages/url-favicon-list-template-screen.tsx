@@ -1,11 +1,12 @@
 import AddLinkRounded from '@mui/icons-material/AddLinkRounded';
-import { Box, Fab } from '@mui/material';
+import { Box } from '@mui/material';
 import { type ReactNode, useRef, useState } from 'react';
 import { useHolder } from '../../../app/holder-hooks';
 import type { ObservableValue } from '../../holders/observable-value';
 import { SharedInputsCubit } from '../../holders/shared-inputs-cubit';
 import type { CollectionModel } from '../../records/collection-model';
 import type { UrlFetchStateModel } from '../../records/url-fetch-state-model';
+import { AddFab } from '../widgets/add-fab';
 import { faviconTileHeight } from '../widgets/url-favicon-logo-widget';
 import { useScrollEnd } from '../widgets/use-scroll-end';
 import { VirtualTileGrid } from '../widgets/virtual-tile-grid';
@@ -96,24 +97,14 @@ export function UrlFaviconListTemplateScreen(props: UrlFaviconListTemplateScreen
         )}
       </Box>
       {props.showAddUrlButton && (
-        <Fab
+        <AddFab
           key={collectionModel.id}
-          variant={fabExtended ? 'extended' : 'circular'}
-          aria-label="Link"
+          label="Link"
+          icon={<AddLinkRounded />}
+          extended={fabExtended}
           onClick={() => props.onAddUrlPressed({ url: sharedInputsCubit.getUrlsList()[0] })}
-          sx={{
-            position: 'absolute',
-            right: 16,
-            bottom: 16,
-            gap: 1,
-            color: '#ffffff',
-            backgroundColor: WidgetColours.accentGreen,
-            '&:hover': { backgroundColor: WidgetColours.accentGreen },
-          }}
-        >
-          <AddLinkRounded />
-          {fabExtended ? 'Link' : null}
-        </Fab>
+          color={WidgetColours.accentGreen}
+        />
       )}
       <UrlSearchSheet {...urls.search} showBottomNavBar={props.showBottomNavBar} />
     </Box>

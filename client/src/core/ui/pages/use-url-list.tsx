@@ -1,4 +1,3 @@
-import FilterAltRounded from '@mui/icons-material/FilterAltRounded';
 import SearchRounded from '@mui/icons-material/SearchRounded';
 import { IconButton } from '@mui/material';
 import { useCallback, useEffect, useState } from 'react';
@@ -9,9 +8,8 @@ import { GlobalUserCubit } from '../../holders/global-user-cubit';
 import type { CollectionModel } from '../../records/collection-model';
 import { CollectionSettingsKeys } from '../../records/settings-keys';
 import type { UrlFetchStateModel } from '../../records/url-fetch-state-model';
-import { FilterPopupMenuButton } from '../widgets/filter-popup-menu-button';
-import { ListFilterPopupMenuItem } from '../widgets/list-filter-popup-menu-item';
 import { useTextEditingController } from '../widgets/use-text-editing-controller';
+import { SortMenu } from './sort-menu';
 import { moreUrlsToFetch, type SearchField, searchUrls } from './url-entries';
 import { UrlSort } from './url-sort';
 import { useSortFlags } from './use-sort-flags';
@@ -77,21 +75,11 @@ export function useUrlList(collectionModel: CollectionModel, fieldsAtStart: read
   };
 
   const sortMenu = (
-    <FilterPopupMenuButton
+    <SortMenu
       key="sort"
-      label="Sort"
-      icon={<FilterAltRounded />}
-      menuItems={sort.rows.map((row) => (
-        <ListFilterPopupMenuItem
-          key={row.label}
-          label={row.label}
-          value={row.flag}
-          onTap={() => {
-            // A row ticked sorts at once; one cleared keeps the order until the slots change.
-            if (sort.flip(row)) setShown((current) => ({ ...current, list: row.order(current.list) }));
-          }}
-        />
-      ))}
+      rows={sort.rows}
+      flip={sort.flip}
+      onTicked={(order) => setShown((current) => ({ ...current, list: order(current.list) }))}
     />
   );
   const searchButton = hasEntries ? (

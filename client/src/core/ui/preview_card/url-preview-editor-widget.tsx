@@ -15,9 +15,7 @@ import { CardFavicon } from './card-favicon';
 import { CardLayoutMenu } from './card-layout-menu';
 import { CardSitePart } from './card-site-part';
 import { descriptionStyle } from './card-styles';
-import { CardTitle } from './card-title';
-import { DescriptionBelow } from './description-below';
-import { DescriptionBeside } from './description-beside';
+import { CardTextFlow } from './card-text-flow';
 import { EditorBannerContent } from './editor-banner-content';
 import { ImagePickerSheet } from './image-picker-sheet';
 import { ageText, badgeName, cardDescription, hasDescription, siteLabel } from './preview-card-texts';
@@ -134,41 +132,15 @@ export function URLPreviewEditorWidget(props: URLPreviewEditorWidgetProps) {
       {bannerBox && !side && <Box {...bannerPresses}>{bannerBox}</Box>}
       {!banner && <BannerEditButton onClick={() => setPicking('bannerImageUrl')} sx={{ mb: 1 }} />}
       {bannerBox && !side && <Box sx={{ height: 8 }} />}
-      <Box {...titlePresses} sx={{ display: 'flex', alignItems: 'flex-start', userSelect: 'none' }}>
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <CardTitle
-            key={layout.layoutEpoch}
-            text={meta.title ?? urlModel.title}
-            side={side}
-            titleRef={layout.titleRef}
-          />
-          {side && withDescription && (
-            <DescriptionBeside
-              text={description}
-              style={style}
-              show={layout.showFullDescription}
-              descriptionSplitOffset={layout.descriptionSplitOffset}
-              titleSize={layout.titleSize}
-              imageSize={layout.imageSize}
-              screenWidth={layout.screenWidth}
-            />
-          )}
-        </Box>
-        {side && bannerBox && (
-          <>
-            <Box sx={{ width: 8, flexShrink: 0 }} />
-            {bannerBox}
-          </>
-        )}
-      </Box>
-      {withDescription && (
-        <DescriptionBelow
-          text={description}
-          start={side ? layout.descriptionSplitOffset : 0}
-          style={style}
-          show={layout.showFullDescription}
-        />
-      )}
+      <CardTextFlow
+        layout={layout}
+        title={meta.title ?? urlModel.title}
+        description={description}
+        withDescription={withDescription}
+        style={style}
+        bannerBox={bannerBox}
+        rowProps={titlePresses}
+      />
       <CardBottomRow
         site={
           <CardSitePart

@@ -12,9 +12,7 @@ import { CardFavicon } from './card-favicon';
 import { CardLayoutMenu } from './card-layout-menu';
 import { CardSitePart } from './card-site-part';
 import { descriptionStyle } from './card-styles';
-import { CardTitle } from './card-title';
-import { DescriptionBelow } from './description-below';
-import { DescriptionBeside } from './description-beside';
+import { CardTextFlow } from './card-text-flow';
 import { ageText, badgeName, cardDescription, hasDescription, siteLabel } from './preview-card-texts';
 import type { TextMeasurer } from './text-measurer';
 import { useBannerFile } from './use-banner-file';
@@ -110,42 +108,15 @@ export function URLPreviewWidget(props: URLPreviewWidgetProps) {
           <Box sx={{ height: 8 }} />
         </>
       )}
-      <Box sx={{ display: 'flex', alignItems: 'flex-start' }}>
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <CardTitle
-            key={layout.layoutEpoch}
-            text={title}
-            side={side}
-            fontWeight={600}
-            titleRef={layout.titleRef}
-          />
-          {side && withDescription && (
-            <DescriptionBeside
-              text={description}
-              style={style}
-              show={layout.showFullDescription}
-              descriptionSplitOffset={layout.descriptionSplitOffset}
-              titleSize={layout.titleSize}
-              imageSize={layout.imageSize}
-              screenWidth={layout.screenWidth}
-            />
-          )}
-        </Box>
-        {side && bannerBox && (
-          <>
-            <Box sx={{ width: 8, flexShrink: 0 }} />
-            {bannerBox}
-          </>
-        )}
-      </Box>
-      {withDescription && (
-        <DescriptionBelow
-          text={description}
-          start={side ? layout.descriptionSplitOffset : 0}
-          style={style}
-          show={layout.showFullDescription}
-        />
-      )}
+      <CardTextFlow
+        layout={layout}
+        title={title}
+        titleWeight={600}
+        description={description}
+        withDescription={withDescription}
+        style={style}
+        bannerBox={bannerBox}
+      />
       <CardBottomRow
         site={
           <CardSitePart
