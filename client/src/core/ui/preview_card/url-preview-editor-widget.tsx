@@ -2,7 +2,7 @@ import EditRounded from '@mui/icons-material/EditRounded';
 import ShareRounded from '@mui/icons-material/ShareRounded';
 import { Box, IconButton } from '@mui/material';
 import { grey } from '@mui/material/colors';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import type { ObservableValue } from '../../holders/observable-value';
 import type { UrlMetaData } from '../../records/url-meta-data';
 import type { UrlModel } from '../../records/url-model';
@@ -21,6 +21,7 @@ import { ImagePickerSheet } from './image-picker-sheet';
 import { ageText, badgeName, cardDescription, hasDescription, siteLabel } from './preview-card-texts';
 import type { TextMeasurer } from './text-measurer';
 import { useBannerFile } from './use-banner-file';
+import { useBannerRequest } from './use-banner-request';
 import { usePreviewCardLayout } from './use-preview-card-layout';
 
 export interface URLPreviewEditorWidgetProps {
@@ -70,15 +71,7 @@ export function URLPreviewEditorWidget(props: URLPreviewEditorWidgetProps) {
   const bannerPresses = useLongPress(onTap, onLongPress);
   const titlePresses = useLongPress(onTap, onLongPress);
 
-  // Asked once, when the card starts, even where its effects run again (a tree shown anew keeps the card).
-  const askedForBanner = useRef(false);
-  const { updateBannerImage } = props;
-  const askForBanner = meta.bannerImageUrl === undefined;
-  useEffect(() => {
-    if (askedForBanner.current) return;
-    askedForBanner.current = true;
-    if (askForBanner) updateBannerImage();
-  }, [askForBanner, updateBannerImage]);
+  useBannerRequest(meta.bannerImageUrl, props.updateBannerImage);
 
   const side = layout.isSideWayLayout;
   const pick = (url: string) => {

@@ -1,7 +1,6 @@
 import ShareRounded from '@mui/icons-material/ShareRounded';
 import { Box, IconButton } from '@mui/material';
 import { grey } from '@mui/material/colors';
-import { useEffect, useRef } from 'react';
 import type { UrlModel } from '../../records/url-model';
 import type { UrlPreloadMethods } from '../../records/url-preload-methods';
 import { useLongPress } from '../widgets/use-long-press';
@@ -16,6 +15,7 @@ import { CardTextFlow } from './card-text-flow';
 import { ageText, badgeName, cardDescription, hasDescription, siteLabel } from './preview-card-texts';
 import type { TextMeasurer } from './text-measurer';
 import { useBannerFile } from './use-banner-file';
+import { useBannerRequest } from './use-banner-request';
 import { usePreviewCardLayout } from './use-preview-card-layout';
 
 export interface URLPreviewWidgetProps {
@@ -65,14 +65,7 @@ export function URLPreviewWidget(props: URLPreviewWidgetProps) {
   const banner = useBannerFile(meta.bannerImageUrl, urlModel.collectionId);
   const presses = useLongPress(props.onTap, onLongPress);
 
-  const askedForBanner = useRef(false);
-  const { updateBannerImage } = props;
-  const askForBanner = meta.bannerImageUrl === undefined;
-  useEffect(() => {
-    if (askedForBanner.current) return;
-    askedForBanner.current = true;
-    if (askForBanner) updateBannerImage();
-  }, [askForBanner, updateBannerImage]);
+  useBannerRequest(meta.bannerImageUrl, props.updateBannerImage);
 
   const side = layout.isSideWayLayout;
   const title = meta.title ?? urlModel.title;
