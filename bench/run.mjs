@@ -196,3 +196,4 @@ if (!(await runServiceLoad({ quick }))) process.exitCode = 1;
 console.log('\n--- feeds ---');
 await import('./feeds.mjs');
 await import('./feed-store.mjs');
+await import('./reading-mode-bench.mjs');

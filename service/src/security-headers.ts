@@ -6,6 +6,10 @@ import helmet from 'helmet';
  * index), images and frames from anywhere because favicons, banners and the in-app view come from
  * other sites. Other sites are read only through the relay; the one direct call to them is the
  * warm-up of a visible link, which goes without cookies and gets an opaque answer.
+ *
+ * The reading mode's srcdoc frame inherits this policy: it shows other sites' images and media
+ * with inline styles, and its base element points at the page it was read from, so its leftover
+ * relative addresses go there and not to us. The frame's sandbox keeps scripts out.
  */
 export const contentSecurityPolicy = {
   defaultSrc: ["'self'"],
@@ -20,7 +24,7 @@ export const contentSecurityPolicy = {
   workerSrc: ["'self'", 'blob:'],
   manifestSrc: ["'self'"],
   objectSrc: ["'none'"],
-  baseUri: ["'self'"],
+  baseUri: ["'self'", 'http:', 'https:'],
   formAction: ["'self'"],
   frameAncestors: ["'none'"],
   upgradeInsecureRequests: null,

@@ -43,6 +43,11 @@ describe('the service skeleton', () => {
     expect(csp).toContain("object-src 'none'");
     expect(csp).toContain("frame-ancestors 'none'");
     expect(csp).toContain("connect-src 'self' http: https:");
+    // The reading mode's frame inherits the policy: other sites' images, media, inline styles and base.
+    expect(csp).toContain('img-src * data: blob:');
+    expect(csp).toContain('media-src * data: blob:');
+    expect(csp).toContain("style-src 'self' 'unsafe-inline'");
+    expect(csp).toContain("base-uri 'self' http: https:");
     expect(response.headers['x-content-type-options']).toBe('nosniff');
     expect(response.headers['cross-origin-embedder-policy']).toBeUndefined();
   });
