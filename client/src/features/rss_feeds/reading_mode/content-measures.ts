@@ -53,12 +53,21 @@ const voidElements = new Set([
 export class ContentMeasures {
   readonly #known = new Map<Element, Measure>();
   readonly #rawNoscript: boolean;
+  /** How much longer each character that attribute values escape gets in the markup. */
+  readonly #attributeEscapes = new Map<number, number>();
 
   constructor(document: Document) {
     // Whether noscript text is serialised raw depends on whether the parser ran with scripting on.
-    const probe = document.createElement('noscript');
-    probe.textContent = '&';
-    this.#rawNoscript = probe.innerHTML === '&';
+    const noscript = document.createElement('noscript');
+    noscript.textContent = '&';
+    this.#rawNoscript = noscript.innerHTML === '&';
+    // Engines differ on which characters of attribute values they escape (< and > lately): ask.
+    const probe = document.createElement('b');
+    for (const character of ['&', '"', '<', '>', '\u00a0']) {
+      probe.setAttribute('v', character);
+      const growth = probe.outerHTML.length - '<b v=""></b>'.length - 1;
+      if (growth > 0) this.#attributeEscapes.set(character.charCodeAt(0), growth);
+    }
   }
 
   /** The length of `element.textContent.trim()`. */
@@ -93,7 +102,7 @@ export class ContentMeasures {
   }
 
   #combine(element: Element): Measure {
-    const measure: Measure = { text: 0, lead: 0, trail: 0, outer: startAndEndTagLength(element) };
+    const measure: Measure = { text: 0, lead: 0, trail: 0, outer: this.#tagsLength(element) };
     const raw = this.#isRawTextParent(element);
     const content = templateContent(element);
     if (content) {
@@ -142,6 +151,23 @@ export class ContentMeasures {
     }
   }
 
+  /** The length of the element's start and end tags. */
+  #tagsLength(element: Element): number {
+    const namespace = element.namespaceURI;
+    const name =
+      namespace === htmlNamespace || namespace === svgNamespace || namespace === mathNamespace
+        ? element.localName
+        : element.tagName;
+    let length = name.length + 2;
+    for (const attribute of element.getAttributeNames()) {
+      const value = element.getAttribute(attribute)!;
+      length += attribute.length + 4 + value.length;
+      for (let i = 0; i < value.length; i++) length += this.#attributeEscapes.get(value.charCodeAt(i)) ?? 0;
+    }
+    const isVoid = namespace === htmlNamespace && voidElements.has(name);
+    return isVoid ? length : length + name.length + 3;
+  }
+
   #isRawTextParent(parent: Element): boolean {
     if (parent.namespaceURI !== htmlNamespace) return false;
     return rawTextParents.has(parent.localName) || (parent.localName === 'noscript' && this.#rawNoscript);
@@ -153,18 +179,6 @@ function templateContent(element: Element): DocumentFragment | undefined {
   return element.localName === 'template' && element.namespaceURI === htmlNamespace
     ? (element as HTMLTemplateElement).content
     : undefined;
-}
-
-function startAndEndTagLength(element: Element): number {
-  // Attributes are escaped differently by different engines: let the engine write them.
-  if (element.hasAttributes()) return (element.cloneNode(false) as Element).outerHTML.length;
-  const namespace = element.namespaceURI;
-  const name =
-    namespace === htmlNamespace || namespace === svgNamespace || namespace === mathNamespace
-      ? element.localName
-      : element.tagName;
-  const isVoid = namespace === htmlNamespace && voidElements.has(name);
-  return isVoid ? name.length + 2 : 2 * name.length + 5;
 }
 
 function markupLength(node: Node): number {

@@ -40,19 +40,17 @@ export class ReadingDocumentSanitizer {
         (node as Element).setAttribute('target', '_self');
       }
     });
+    // Set once: the sanitizer then need not read its settings again for every page.
+    purify.setConfig(config);
     this.#purify = purify;
   }
 
   /**
-   * Cleans the element where it stands, taking it out of its document, and gives its outer HTML.
-   * The element must come from this sanitizer's window (the app's DOMParser makes such documents).
+   * The element's outer HTML, cleaned; the element itself stays as it is. It must come from this
+   * sanitizer's window (the documents the app's DOMParser makes do).
    */
   sanitize(element: Element): string {
-    // In a wrapper of its own, the element is cleaned like any other: had it a name that may not
-    // stay (a form holding the story), it would go and leave its content.
-    const wrapper = element.ownerDocument.createElement('div');
-    wrapper.append(element);
-    this.#purify.sanitize(wrapper, { ...config, IN_PLACE: true });
-    return wrapper.innerHTML;
+    // Handed the element, DOMPurify cleans a copy of it rather than parsing its markup again.
+    return this.#purify.sanitize(element);
   }
 }

@@ -110,6 +110,7 @@ const trackingClassWords = ['track', 'analytics', 'ga-', 'data-'];
 const removedAttributes = ['onclick', 'onload', 'data-tracking', 'data-analytics'];
 const htmlNamespace = 'http://www.w3.org/1999/xhtml';
 const whitespace = /\s+/g;
+const declarationPatterns = new Map<string, RegExp>();
 
 /** The chosen element after the whole pipeline, and the page's banner address as the page gives it. */
 export interface ExtractedContent {
@@ -213,23 +214,16 @@ export class ReadingModeExtraction {
 
   /** Gives text elements the reading style. */
   static enhanceParagraph(root: Element): void {
-    const textStyle: readonly [string, string][] = [
-      ['margin-bottom', '16px'],
-      ['font-size', '18px'],
-      ['line-height', '1.6'],
-      ['color', '#111'],
-    ];
-    styleTextElements(root, textElements, textStyle);
-    styleTextElements(root, 'h1', [
-      ['font-size', '24px'],
-      ['margin-bottom', '16px'],
-      ['color', '#111'],
-    ]);
-    styleTextElements(root, 'h2', [
-      ['font-size', '18px'],
-      ['margin-bottom', '12px'],
-      ['color', '#222'],
-    ]);
+    // Each element's style depends on its own name and text alone, so one walk does every name.
+    for (const element of descendants(root)) {
+      const declarations = readingStyles.get(element.localName);
+      if (!declarations || !hasText(element)) continue;
+      let style = element.getAttribute('style') ?? '';
+      for (const [property, value] of declarations) {
+        style = ReadingModeExtraction.addOrUpdateCss(style, property, value);
+      }
+      element.setAttribute('style', style);
+    }
   }
 
   /** Makes image addresses absolute (an unresolvable one loses its image) and fits images to the screen. */
@@ -262,7 +256,13 @@ export class ReadingModeExtraction {
    */
   static addOrUpdateCss(style: string, property: string, value: string): string {
     const declaration = `${property}: ${value};`;
-    const existing = new RegExp(`${escapeRegExp(property)}:[^;]+;`, 'g');
+    let existing = declarationPatterns.get(property);
+    if (!existing) {
+      existing = new RegExp(`${escapeRegExp(property)}:[^;]+;`, 'g');
+      declarationPatterns.set(property, existing);
+    }
+    // A global pattern's search starts where its last one ended; replace starts from 0 itself.
+    existing.lastIndex = 0;
     if (existing.test(style)) return style.replace(existing, declaration);
     const trimmed = style.trim();
     return trimmed === '' || trimmed.endsWith(';') ? style + declaration : `${style};${declaration}`;
@@ -271,19 +271,33 @@ export class ReadingModeExtraction {
 
 // One pass for all names ends the same as one pass per name: each match goes, with what it holds.
 const unwantedTags = new Set<string>(cleanBodyWords.tags);
-// Each element's style depends on its own text alone, so the order of the names does not matter.
-const textElements = new Set([
-  'p',
-  'div',
-  'span',
-  'article',
-  'section',
-  'blockquote',
-  'li',
-  'h3',
-  'h4',
-  'h5',
-  'h6',
+const textStyle: readonly [string, string][] = [
+  ['margin-bottom', '16px'],
+  ['font-size', '18px'],
+  ['line-height', '1.6'],
+  ['color', '#111'],
+];
+/** The reading style of text elements by name, each declaration in the order it is set. */
+const readingStyles = new Map<string, readonly [string, string][]>([
+  ...['p', 'div', 'span', 'article', 'section', 'blockquote', 'li', 'h3', 'h4', 'h5', 'h6'].map(
+    (name) => [name, textStyle] as const,
+  ),
+  [
+    'h1',
+    [
+      ['font-size', '24px'],
+      ['margin-bottom', '16px'],
+      ['color', '#111'],
+    ],
+  ],
+  [
+    'h2',
+    [
+      ['font-size', '18px'],
+      ['margin-bottom', '12px'],
+      ['color', '#222'],
+    ],
+  ],
 ]);
 const emptiable = new Set(['div', 'section', 'article']);
 const lists = new Set(['ul', 'ol']);
@@ -381,21 +395,6 @@ function cleanInlineContent(root: Element): void {
     for (const name of Array.from(element.classList)) {
       if (trackingClassWords.some((word) => name.includes(word))) element.classList.remove(name);
     }
-  }
-}
-
-function styleTextElements(
-  root: Element,
-  names: string | ReadonlySet<string>,
-  declarations: readonly [string, string][],
-): void {
-  for (const element of descendants(root, names)) {
-    if (!hasText(element)) continue;
-    let style = element.getAttribute('style') ?? '';
-    for (const [property, value] of declarations) {
-      style = ReadingModeExtraction.addOrUpdateCss(style, property, value);
-    }
-    element.setAttribute('style', style);
   }
 }
 
