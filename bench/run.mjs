@@ -196,4 +196,6 @@ if (!(await runServiceLoad({ quick }))) process.exitCode = 1;
 console.log('\n--- feeds ---');
 await import('./feeds.mjs');
 await import('./feed-store.mjs');
+
+console.log('\n--- reading mode ---');
 await import('./reading-mode-bench.mjs');
