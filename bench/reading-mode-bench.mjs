@@ -39,10 +39,20 @@ const { module: chromiumLocation } = await runner('e2e/harness/find-chromium.ts'
 const quiet = new VirtualConsole();
 // Ours reads pages as the app does, parsed by DOMParser and cleaned by one sanitizer of the same
 // window; readability gets a document of its own at the page's address, as it is meant to be used.
-const window = new JSDOM('', { virtualConsole: quiet }).window;
-const sanitizer = ours.createSanitizer(window);
+// jsdom keeps every document its DOMParser made for as long as the window lives, so each parse gets
+// a window (and a sanitizer) of its own, made before the timing starts.
+let window;
+let sanitizer;
+function freshWindow() {
+  window?.close();
+  window = new JSDOM('', { virtualConsole: quiet }).window;
+  sanitizer = ours.createSanitizer(window);
+}
 const parsers = {
-  ours: (html) => new window.DOMParser().parseFromString(html, 'text/html'),
+  ours: (html) => {
+    freshWindow();
+    return new window.DOMParser().parseFromString(html, 'text/html');
+  },
   readability: (html, url) => new JSDOM(html, { url, virtualConsole: quiet }).window.document,
 };
 
@@ -76,16 +86,20 @@ const readingText = {
 function medianMillis(html, url, name) {
   const times = [];
   let spent = 0;
-  for (let run = 0; run < warmUpRuns + maxRuns; run++) {
+  // A page of a megabyte takes seconds a run in jsdom, and jsdom frees its memory slowly: a few runs.
+  const large = html.length > 500_000;
+  const warmUps = large ? 0 : warmUpRuns;
+  const least = large ? Math.min(minRuns, 3) : minRuns;
+  for (let run = 0; run < warmUps + maxRuns; run++) {
     const document = parsers[name](html, url);
     const start = performance.now();
     extractors[name](document, url);
     const took = performance.now() - start;
     document.defaultView?.close();
-    if (run < warmUpRuns) continue;
+    if (run < warmUps) continue;
     times.push(took);
     spent += took;
-    if (times.length >= minRuns && spent >= minMillis) break;
+    if (times.length >= least && (large || spent >= minMillis)) break;
   }
   return median(times);
 }
