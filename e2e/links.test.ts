@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
 import { expectSignedIn, newAccount, signUp } from './harness/account-steps';
 import { phoneBrowser } from './harness/browser';
+import { collectionDocument, putDocuments } from './harness/seed-documents';
 
 const browser = phoneBrowser();
 const fixtureUrl = inject('fixtureUrl');
@@ -219,36 +220,10 @@ async function seedLinks(page: Page, count: number): Promise<string[]> {
       settings: { url_view_type: 'customTabs' },
     };
   });
-  await page.evaluate(async (seeded) => {
-    const uid = JSON.parse(localStorage.getItem('corvane.signedInAccount') ?? '{}').uid as string;
-    const put = (path: string, body: unknown) =>
-      fetch(`/api/v1/users/${uid}/${path}`, {
-        method: 'PUT',
-        credentials: 'same-origin',
-        headers: { 'content-type': 'application/json', 'x-corvane-client': '1' },
-        body: JSON.stringify(body),
-      }).then((response) => {
-        if (!response.ok) throw new Error(`seeding answered ${response.status}`);
-      });
-    for (const link of seeded) await put(`urlData/${link.id}`, { ...link, collection_id: uid });
-    const now = new Date().toISOString();
-    await put(`folderCollections/${uid}`, {
-      id: uid,
-      user_id: uid,
-      parent_collection: uid,
-      name: 'Corvane',
-      description: null,
-      category: 'Default',
-      subcollections: [],
-      urls: seeded.map((link) => link.id),
-      icon: null,
-      background: null,
-      status: { status: 'active' },
-      shared_with: [],
-      created_at: now,
-      updated_at: now,
-    });
-  }, links);
+  await putDocuments(page, (uid) => [
+    ...links.map((link) => ({ path: `urlData/${link.id}`, body: { ...link, collection_id: uid } })),
+    collectionDocument(uid, { id: uid, name: 'Corvane', urls: links.map((link) => link.id) }),
+  ]);
   return links.map((link) => link.title);
 }
 

@@ -60,8 +60,9 @@ export class CollectionCrudCubit extends StateHolder<CollectionCrudCubitState> {
     const parentId = isRootCollection ? collection.id : collection.parentCollection;
     return this.#write(Progress.deleting, Progress.errordeleting, (userId) =>
       this.writeLock.run(parentId, async () => {
+        // A root found elsewhere (the search) may not be in the cache: the record given stands in.
         const parent = isRootCollection
-          ? this.collectionsCubit.getCollection(parentId)?.collection
+          ? (this.collectionsCubit.getCollection(parentId)?.collection ?? collection)
           : await this.collectionsCubit.ensureCollection(parentId, false, userId);
         if (!parent) return Progress.errordeleting;
         const deleting = () => this.#deleteHeld(collection, isRootCollection, parent, userId);

@@ -10,3 +10,17 @@ export const savedFeedsCollectionId = (feedCollectionId: string): string => `${f
 export const defaultCollectionName = 'Corvane';
 export const rssRootCollectionName = 'My Feeds';
 export const recentsCollectionName = 'recents';
+
+/**
+ * Whether the id is one of the user's roots: a collection whose id is derived, not given by the
+ * service. A root is deleted as a root (it comes back empty) and opened as one.
+ */
+export function isRootCollectionId(collectionId: string, userId: string): boolean {
+  return (
+    collectionId === rootCollectionId(userId) ||
+    collectionId === rssRootCollectionId(userId) ||
+    collectionId === recentsCollectionId(userId) ||
+    collectionId === favouritesCollectionId(userId) ||
+    collectionId.endsWith(savedFeedsCollectionId(''))
+  );
+}

@@ -25,12 +25,14 @@ export interface SortedRecord {
 
 /**
  * The orders of a list whose entries may still be loading. Names compare lower-cased by code
- * units, not by the locale. Entries without a record go after every entry with one, and entries
- * that compare equal keep their order (the sort is stable), so a list sorted twice stays the same.
+ * units, not by the locale; dates are the records' last updates unless `dateOf` names another.
+ * Entries without a record go after every entry with one, and entries that compare equal keep
+ * their order (the sort is stable), so a list sorted twice stays the same.
  */
 export function listOrders<E, R extends SortedRecord>(
   recordOf: (entry: E) => R | undefined,
   nameOf: (record: R) => string,
+  dateOf: (record: R) => Date = (record) => record.updatedAt,
 ): ListOrders<E> {
   const byRecord =
     (compare: (a: R, b: R) => number) =>
@@ -46,15 +48,15 @@ export function listOrders<E, R extends SortedRecord>(
     const right = nameOf(b).toLowerCase();
     return left < right ? -1 : left > right ? 1 : 0;
   };
-  const byUpdate = (a: R, b: R): number => a.updatedAt.getTime() - b.updatedAt.getTime();
+  const byDate = (a: R, b: R): number => dateOf(a).getTime() - dateOf(b).getTime();
   const sorted = (compare: (a: R, b: R) => number) => (list: readonly E[]) =>
     [...list].sort(byRecord(compare));
 
   const orders: ListOrders<E> = {
     aToZ: sorted(byName),
     zToA: sorted((a, b) => byName(b, a)),
-    latestFirst: sorted((a, b) => byUpdate(b, a)),
-    oldestFirst: sorted(byUpdate),
+    latestFirst: sorted((a, b) => byDate(b, a)),
+    oldestFirst: sorted(byDate),
     byFlags(list, flags) {
       let result = list;
       if (flags.aToZ) result = orders.aToZ(result);

@@ -81,7 +81,10 @@ export function useSortFlags<E>(
     // The first row of each pair stands for true ("A to Z", "Latest First"), the second for false.
     const [first, second] = rows.filter((other) => other.settingsKey === row.settingsKey);
     const choice = first.flag.value ? true : second.flag.value ? false : undefined;
-    void collectionCrudCubit.patchCollectionSettings(collectionModel.id, { [row.settingsKey]: choice });
+    // A list not drawn from a stored collection (the search results) keeps its choice in memory only.
+    if (collectionModel.id !== '') {
+      void collectionCrudCubit.patchCollectionSettings(collectionModel.id, { [row.settingsKey]: choice });
+    }
     return row.flag.value;
   };
 

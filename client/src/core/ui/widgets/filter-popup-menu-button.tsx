@@ -10,6 +10,8 @@ export interface FilterPopupMenuButtonProps {
   label: string;
   color?: string;
   elevation?: number;
+  /** The menu's corner radius. */
+  radius?: number;
 }
 
 /** An icon button that opens a menu of the given rows; the back gesture closes the menu. */
@@ -19,6 +21,7 @@ export function FilterPopupMenuButton({
   label,
   color = '#ffffff',
   elevation = 8,
+  radius = 12,
 }: FilterPopupMenuButtonProps) {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const open = anchor !== null;
@@ -39,7 +42,7 @@ export function FilterPopupMenuButton({
         open={open}
         onClose={menu.close}
         slotProps={{
-          paper: { elevation, sx: { backgroundColor: color, borderRadius: '12px', minWidth: 200 } },
+          paper: { elevation, sx: { backgroundColor: color, borderRadius: `${radius}px`, minWidth: 200 } },
         }}
       >
         {Children.toArray(menuItems)}

@@ -12,6 +12,7 @@ import { useNavigator } from '../../../platform/navigation/navigator-context';
 import type { PageStack } from '../../../platform/navigation/page-stack';
 import { CollectionStorePage } from '../../dashboard/screens/collection-store-page';
 import { ProfileHome } from '../../profile/screens/profile-home';
+import { AdvanceSearchScreen } from '../../search/screens/advance-search-screen';
 import { HomeAppBar } from './home-app-bar';
 import { HomeMenuEntry } from './home-menu-entry';
 import { HomeUserTile } from './home-user-tile';
@@ -68,7 +69,7 @@ export function AppHomeMenu({ outerNavigator }: { outerNavigator: PageStack }) {
           <HomeMenuEntry
             title="Search"
             icon={<FilterAltRounded />}
-            onOpen={() => open(<PageUnderConstructionPage />, 'PageUnderConstructionPage')}
+            onOpen={() => open(<AdvanceSearchScreen />, 'AdvanceSearchPage')}
           />
           <HomeMenuEntry
             title="Profile"

@@ -1,12 +1,26 @@
-import { Box, Typography } from '@mui/material';
-import type { ReactNode } from 'react';
+import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
+import { Box, IconButton, Typography } from '@mui/material';
+import { type ReactNode, useContext } from 'react';
+import { NavigatorContext, usePageKey } from '../../../platform/navigation/navigator-context';
 
 export const appBarShownHeight = 72;
 export const appBarHiddenHeight = 24;
 
+/** Back out of the search page, where there is a page to go back to. */
+function BackButton() {
+  const navigator = useContext(NavigatorContext);
+  const pageKey = usePageKey();
+  if (!navigator?.canPop) return null;
+  return (
+    <IconButton aria-label="Back" edge="start" onClick={() => navigator.popPage(pageKey)}>
+      <ArrowBackRounded />
+    </IconButton>
+  );
+}
+
 /**
- * The advanced search tabs' app bar: 72 high while shown, 24 while hidden, changing over 300 ms.
- * Its actions sit in a row that scrolls sideways when they do not fit.
+ * The advanced search tabs' app bar: back, the title and the actions; 72 high while shown, 24 while
+ * hidden, changing over 300 ms. Its actions sit in a row that scrolls sideways when they do not fit.
  */
 export function AdvanceSearchAppBar({
   visible,
@@ -21,6 +35,7 @@ export function AdvanceSearchAppBar({
     <Box
       component="header"
       sx={{
+        width: '100%',
         flexShrink: 0,
         height: visible ? appBarShownHeight : appBarHiddenHeight,
         transition: 'height 300ms ease',
@@ -32,6 +47,7 @@ export function AdvanceSearchAppBar({
         px: 2,
       }}
     >
+      <BackButton />
       {leading}
       <Typography
         component="h1"
