@@ -252,6 +252,16 @@ describe('the advanced search in Chromium at 412x915', () => {
         .poll(async () => (await foundTiles(page)).sort())
         .toEqual(canal.map((link) => capitalised(link.title)).sort());
       await shoot(page, 'search-urls-canal');
+      // The sort menu stays open while its check boxes change; each change sorts at once.
+      await button(page, 'Sort').click();
+      const menu = page.getByRole('menu');
+      await menu.getByRole('checkbox', { name: 'Z to A' }).check();
+      await menu.getByRole('checkbox', { name: 'A to Z' }).check();
+      expect(await menu.getByRole('checkbox', { name: 'Z to A' }).isChecked()).toBe(false);
+      await shoot(page, 'search-urls-sort-menu');
+      await page.keyboard.press('Escape');
+      await menu.waitFor({ state: 'detached' });
+      expect(await foundTiles(page)).toEqual(canal.map((link) => capitalised(link.title)).sort());
 
       // The filters are still there after switching tabs.
       await tab(page, 'Previews').click();
@@ -288,7 +298,11 @@ describe('the advanced search in Chromium at 412x915', () => {
       await tab(page, 'Previews').click();
       await expect.poll(async () => (await foundCards(page)).length).toBeGreaterThan(0);
       await shoot(page, 'search-previews-all');
-      await tab(page, 'Collections').click();
+      // A swipe from the previews back to the collections selects the collections.
+      await page
+        .getByTestId('search-pager')
+        .evaluate((pager) => pager.scrollBy({ left: -pager.clientWidth }));
+      await expect.poll(() => tab(page, 'Collections').getAttribute('class')).toContain('Mui-selected');
       await button(page, 'Canal Walks').waitFor();
       await shoot(page, 'search-collections');
 
