@@ -2,23 +2,16 @@ import type { Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
 import { expectSignedIn, newAccount, signUp } from './harness/account-steps';
 import { phoneBrowser } from './harness/browser';
+import { sampleTitles, shoot } from './harness/screenshots';
 import { collectionDocument, putDocuments } from './harness/seed-documents';
 
 const browser = phoneBrowser();
 const fixtureUrl = inject('fixtureUrl');
-const screenshots = process.env.CORVANE_SCREENSHOTS;
 const long = { timeout: 150_000 };
 
 const button = (page: Page, name: string | RegExp) =>
   page.getByRole('button', { name, exact: typeof name === 'string' });
 const textbox = (page: Page, name: RegExp) => page.getByRole('textbox', { name });
-
-async function shoot(page: Page, name: string): Promise<void> {
-  if (!screenshots) return;
-  // Sheets and menus slide in: draw them where they end.
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: `${screenshots}/${name}.png` });
-}
 
 /** The names of the link tiles drawn, in the grid's order. */
 const tileNames = (page: Page) =>
@@ -175,14 +168,7 @@ describe('adding, seeing, editing and deleting links', () => {
   });
 });
 
-const topics = [
-  'Harbour bridge reopens after eighteen months of repairs to its deck and railings',
-  'Night trains return to the coast line',
-  'A field guide to the mosses of the old quarry',
-  'Why the city library keeps its card catalogue',
-  'Recipe: slow-cooked beans with smoked paprika and a crust of breadcrumbs',
-  'Cycling the canal path from end to end',
-];
+const topics = sampleTitles;
 
 /** Thirty links in the user's root collection, on the service only, newest first. */
 async function seedLinks(page: Page, count: number): Promise<string[]> {

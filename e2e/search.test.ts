@@ -2,30 +2,18 @@ import type { Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
 import { expectSignedIn, newAccount, signUp } from './harness/account-steps';
 import { phoneBrowser } from './harness/browser';
+import { sampleTitles, shoot } from './harness/screenshots';
 import { collectionDocument, putDocuments } from './harness/seed-documents';
 
 const browser = phoneBrowser();
 const fixtureUrl = inject('fixtureUrl');
-const screenshots = process.env.CORVANE_SCREENSHOTS;
 const long = { timeout: 240_000 };
 
 const button = (page: Page, name: string | RegExp) =>
   page.getByRole('button', { name, exact: typeof name === 'string' });
 
-async function shoot(page: Page, name: string): Promise<void> {
-  if (!screenshots) return;
-  // Sheets, menus and the app bars slide: draw them where they end.
-  await page.waitForTimeout(500);
-  await page.screenshot({ path: `${screenshots}/${name}.png` });
-}
-
 const titles = [
-  'Harbour bridge reopens after eighteen months of repairs to its deck and railings',
-  'Night trains return to the coast line',
-  'A field guide to the mosses of the old quarry',
-  'Why the city library keeps its card catalogue',
-  'Recipe: slow-cooked beans with smoked paprika and a crust of breadcrumbs',
-  'Cycling the canal path from end to end',
+  ...sampleTitles,
   'Canal boats and the people who live on them all year round',
   'How the river was measured before satellites',
 ];
