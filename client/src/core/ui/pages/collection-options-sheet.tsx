@@ -14,6 +14,8 @@ export interface CollectionOptionsSheetProps {
   headerIcon?: ReactNode;
   /** The name shown when there is no collection. */
   fallbackName?: string;
+  /** The name's size and weight. */
+  nameStyle?: { fontSize: number; fontWeight: number };
   /** The option rows. */
   children: ReactNode;
 }
@@ -25,6 +27,7 @@ export function CollectionOptionsSheet({
   onClose,
   headerIcon = <DashboardRounded sx={{ color: '#129F65', fontSize: 18 }} />,
   fallbackName = '--',
+  nameStyle = { fontSize: 16, fontWeight: 600 },
   children,
 }: CollectionOptionsSheetProps) {
   const name = collection ? StringUtils.capitalizeEachWord(collection.name) : fallbackName;
@@ -33,7 +36,7 @@ export function CollectionOptionsSheet({
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 1, px: 2, pb: 1 }}>
         <img src="/assets/images/folder_2.svg" alt="" width={28} height={28} />
         {headerIcon}
-        <Typography component="h2" sx={{ fontSize: 16, fontWeight: 600, overflowWrap: 'anywhere' }}>
+        <Typography component="h2" sx={{ ...nameStyle, overflowWrap: 'anywhere' }}>
           {name}
         </Typography>
       </Box>

@@ -162,6 +162,26 @@ describe('AdvanceSearchCubit', () => {
     expect(calls).toHaveLength(2);
   });
 
+  it('reads on while the favourite filter keeps nothing of a page, so an empty list is never left waiting', async () => {
+    const { repo, calls } = scriptedRepo();
+    const { cubit } = searchCubit(repo);
+    cubit.favouriteFilter.value = true;
+    const load = cubit.searchLocalDatabaseURLs();
+    await settle();
+    calls[0].answer(
+      page(
+        Array.from({ length: 28 }, (_, i) => link(`n${i}`)),
+        28,
+      ),
+    );
+    await settle();
+    expect(calls[1].offset).toBe(28);
+    calls[1].answer(page([link('f1', true), link('n28')], 2, true));
+    await load;
+    expect(ids(cubit)).toEqual(['f1']);
+    expect(calls).toHaveLength(2);
+  });
+
   it('starts a new search at once during a load and drops what the old one brings', async () => {
     const { repo, calls } = scriptedRepo();
     const { cubit } = searchCubit(repo);

@@ -109,10 +109,27 @@ export class AdvanceSearchCubit<
     if (kind === 'urls' ? this.state.urlsExhausted : this.state.collectionsExhausted) {
       return Promise.resolve();
     }
-    paging.inFlight = this.#load(kind, paging).finally(() => {
+    paging.inFlight = this.#loadUntilKept(kind, paging).finally(() => {
       paging.inFlight = undefined;
     });
     return paging.inFlight;
+  }
+
+  /**
+   * Reads pages until one keeps a result or the kind is exhausted: with the favourite filter set,
+   * a page can keep nothing, and an empty list gives the user nothing to scroll for the next one.
+   */
+  async #loadUntilKept(kind: Kind, paging: KindPaging): Promise<void> {
+    const listOf = () => (kind === 'urls' ? this.state.urls : this.state.collections);
+    const exhausted = () => (kind === 'urls' ? this.state.urlsExhausted : this.state.collectionsExhausted);
+    for (;;) {
+      const before = listOf().length;
+      const cursor = paging.cursor;
+      await this.#load(kind, paging);
+      const readSome = paging.cursor > cursor;
+      if (this.#paging[kind] !== paging || !readSome || exhausted() || listOf().length > before) return;
+      if (this.favouriteFilter.value === undefined) return;
+    }
   }
 
   async #load(kind: Kind, paging: KindPaging): Promise<void> {

@@ -108,6 +108,7 @@ export function SearchedCollectionsResults({ list, setList, filterList }: Search
         collection={sheet.collection}
         onClose={closeSheet}
         headerIcon={null}
+        nameStyle={{ fontSize: 18, fontWeight: 700 }}
       >
         {sheet.collection && (
           <CollectionOptionRows
