@@ -1,27 +1,43 @@
 import { SaxesParser } from 'saxes';
 import type { XmlDoc, XmlElement } from '../../core/services/xml-doc';
 import { XmlFormatError } from '../../core/services/xml-format-error';
-import { SaxesXmlElement } from './saxes-xml-element';
+import { XmlTreeElement } from './xml-tree-element';
 
 /**
- * A feed text parsed with saxes, for places without DOMParser (workers, Node). As strict as the
- * browser: namespace-aware, only the predefined entities, any error fails the whole text.
+ * A feed text read with saxes into the tree that `StrictXmlDoc` builds: the reference that the
+ * tests hold our own reader to. Namespace-aware, only the predefined entities, any error fails
+ * the whole text.
  */
 export class SaxesXmlDoc implements XmlDoc {
-  private constructor(private readonly byName: ReadonlyMap<string, readonly SaxesXmlElement[]>) {}
+  private constructor(
+    /** The document element. */
+    readonly root: XmlTreeElement,
+    private readonly byName: ReadonlyMap<string, readonly XmlTreeElement[]>,
+  ) {}
 
   /** Throws `XmlFormatError` for a text that is not well-formed. */
   static parse(text: string): SaxesXmlDoc {
-    const byName = new Map<string, SaxesXmlElement[]>();
-    const open: SaxesXmlElement[] = [];
+    const byName = new Map<string, XmlTreeElement[]>();
+    const open: XmlTreeElement[] = [];
+    let root: XmlTreeElement | undefined;
     const parser = new SaxesParser({ xmlns: true, position: false });
     parser.on('error', (error) => {
       throw new XmlFormatError(error.message);
     });
     parser.on('opentag', (tag) => {
-      const element = new SaxesXmlElement(tag.name, tag.local, tag.attributes);
+      const attributes = Object.values(tag.attributes);
+      const element =
+        attributes.length === 0
+          ? new XmlTreeElement(tag.name, tag.local)
+          : new XmlTreeElement(
+              tag.name,
+              tag.local,
+              attributes.map((attribute) => attribute.name),
+              attributes.map((attribute) => attribute.value),
+            );
       open.at(-1)?.content.push(element);
       open.push(element);
+      root ??= element;
       const named = byName.get(tag.name);
       if (named) named.push(element);
       else byName.set(tag.name, [element]);
@@ -39,7 +55,8 @@ export class SaxesXmlDoc implements XmlDoc {
     parser.on('comment', addOther);
     parser.on('processinginstruction', addOther);
     parser.write(text).close();
-    return new SaxesXmlDoc(byName);
+    // saxes reports a text without a root element as an error, so there is one here.
+    return new SaxesXmlDoc(root!, byName);
   }
 
   elements(name: string): readonly XmlElement[] {

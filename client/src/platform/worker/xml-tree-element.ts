@@ -1,21 +1,27 @@
 import type { XmlElement } from '../../core/services/xml-doc';
 
-/** An element of the small tree that `SaxesXmlDoc` builds: elements, their attributes and text. */
-export class SaxesXmlElement implements XmlElement {
+const noStrings: readonly string[] = [];
+
+/**
+ * An element of the small read-only tree that the XML readers outside the page build: its name,
+ * its attributes in the order written, its child elements and text.
+ */
+export class XmlTreeElement implements XmlElement {
   /** Child elements and text (CDATA included), in document order. */
-  readonly content: (SaxesXmlElement | string)[] = [];
+  readonly content: (XmlTreeElement | string)[] = [];
   /** Comments and processing instructions are not kept, only counted as child nodes. */
   otherChildNodes = 0;
-  #children: SaxesXmlElement[] | undefined;
+  #children: XmlTreeElement[] | undefined;
 
   constructor(
     readonly tagName: string,
     readonly localName: string,
-    private readonly attributes: Readonly<Record<string, { readonly value: string }>>,
+    private readonly attributeNames: readonly string[] = noStrings,
+    private readonly values: readonly string[] = noStrings,
   ) {}
 
   children(): readonly XmlElement[] {
-    this.#children ??= this.content.filter((node): node is SaxesXmlElement => typeof node !== 'string');
+    this.#children ??= this.content.filter((node): node is XmlTreeElement => typeof node !== 'string');
     return this.#children;
   }
 
@@ -33,16 +39,19 @@ export class SaxesXmlElement implements XmlElement {
   }
 
   attribute(name: string): string | undefined {
-    return Object.hasOwn(this.attributes, name) ? this.attributes[name].value : undefined;
+    const at = this.attributeNames.indexOf(name);
+    return at < 0 ? undefined : this.values[at];
   }
 
   attributeValues(): readonly string[] {
-    return Object.values(this.attributes).map((attribute) => attribute.value);
+    return this.values;
   }
 
   text(): string {
+    const { content } = this;
+    if (content.length === 1 && typeof content[0] === 'string') return content[0];
     let text = '';
-    const stack: (SaxesXmlElement | string)[] = [this];
+    const stack: (XmlTreeElement | string)[] = [this];
     while (stack.length > 0) {
       const node = stack.pop()!;
       if (typeof node === 'string') {
