@@ -297,7 +297,20 @@ export class PlainHtmlFragment implements HtmlDoc {
     readonly images: readonly HtmlElementView[],
   ) {}
 
+  // The feed rules read an item's description for its banner and then for its text: the last
+  // fragment read is kept for the second reading.
+  static #lastHtml: string | undefined;
+  static #lastRead: PlainHtmlFragment | undefined;
+
   static read(html: string): PlainHtmlFragment | undefined {
+    if (html !== PlainHtmlFragment.#lastHtml) {
+      PlainHtmlFragment.#lastRead = PlainHtmlFragment.#read(html);
+      PlainHtmlFragment.#lastHtml = html;
+    }
+    return PlainHtmlFragment.#lastRead;
+  }
+
+  static #read(html: string): PlainHtmlFragment | undefined {
     if (html.includes('\0')) return undefined;
     // The parser reads every line break as a line feed before anything else.
     const source = html.includes('\r') ? html.replace(/\r\n?/g, '\n') : html;

@@ -25,10 +25,13 @@ export class Rfc822Date {
     if (!match) return undefined;
     const [, d, mon, y, h, mi, s = '0', zone] = match;
     const month = months.indexOf(mon.toLowerCase());
-    const [year, day, hour, minute, second] = [y, d, h, mi, s].map(Number);
+    const hour = Number(h);
+    const minute = Number(mi);
+    const second = Number(s);
     if (month < 0 || hour > 23 || minute > 59 || second > 59) return undefined;
+    const day = Number(d);
     const date = new Date(0);
-    date.setUTCFullYear(year, month, day);
+    date.setUTCFullYear(Number(y), month, day);
     if (date.getUTCMonth() !== month || date.getUTCDate() !== day) return undefined;
     date.setUTCHours(hour, minute, second);
     return new Date(date.getTime() - offsetMinutes(zone) * 60_000);

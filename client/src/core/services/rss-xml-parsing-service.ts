@@ -41,7 +41,8 @@ const notBannerSources = new Set([
   'dc:creator',
 ]);
 const bannerElementNames = ['media:content', 'media:thumbnail', 'enclosure'];
-const imageExtensions = ['.jpg', '.jpeg', '.png', '.gif', '.svg', '.bmp', '.webp'];
+// The extensions of images in any letter case (.jpg, .jpeg, .png, .gif, .svg, .bmp, .webp).
+const imageExtension = /\.(?:jpe?g|png|gif|svg|bmp|webp)/i;
 // The dates of RSS 2.0, Atom, then the fallbacks of Atom entries without `published` and of RSS 1.0.
 const dateNames = ['pubDate', 'published', 'updated', 'dc:date'];
 // Only these make an element that the banner rules of a page read: an image, or a meta tag.
@@ -69,7 +70,23 @@ function defaultPlatform(): RssXmlParsingPlatform {
 }
 
 function firstChild(element: XmlElement, name: string): XmlElement | undefined {
-  return element.children().find((child) => child.tagName === name);
+  for (const child of element.children()) if (child.tagName === name) return child;
+  return undefined;
+}
+
+/**
+ * The first attribute value that names an image, on the element or below it, in document order.
+ * Iterative, so markup nested absurdly deep cannot overflow the stack.
+ */
+function imageAttribute(element: XmlElement): string | undefined {
+  const stack = [element];
+  while (stack.length > 0) {
+    const next = stack.pop()!;
+    for (const value of next.attributeValues()) if (RssXmlParsingService.isImageUrl(value)) return value;
+    const children = next.children();
+    for (let i = children.length - 1; i >= 0; i--) stack.push(children[i]);
+  }
+  return undefined;
 }
 
 /**
@@ -242,8 +259,7 @@ export class RssXmlParsingService {
   }
 
   static isImageUrl(text: string): boolean {
-    const lower = text.toLowerCase();
-    return imageExtensions.some((extension) => lower.includes(extension));
+    return imageExtension.test(text);
   }
 
   /**
@@ -251,6 +267,9 @@ export class RssXmlParsingService {
    * would load from our own origin otherwise), one of another scheme none.
    */
   static bannerAddress(banner: string, itemAddress: string | undefined): string | undefined {
+    // Most banners are whole web addresses: one parse tells.
+    if ((banner.startsWith('https://') || banner.startsWith('http://')) && URL.canParse(banner))
+      return banner;
     const absolute = URL.canParse(banner);
     if (!absolute && (!itemAddress || !URL.canParse(banner, itemAddress))) return undefined;
     const { protocol, href } = new URL(banner, absolute ? undefined : itemAddress);
@@ -297,10 +316,8 @@ export class RssXmlParsingService {
       }
     }
     for (const source of sources) {
-      for (const element of [source, ...source.descendants()]) {
-        const value = element.attributeValues().find((text) => RssXmlParsingService.isImageUrl(text));
-        if (value !== undefined) return value;
-      }
+      const value = imageAttribute(source);
+      if (value !== undefined) return value;
     }
     return RssXmlParsingService.getBannerImageUrlFromHtml(rawDescription);
   }
