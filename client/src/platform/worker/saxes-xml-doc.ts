@@ -35,7 +35,7 @@ export class SaxesXmlDoc implements XmlDoc {
               attributes.map((attribute) => attribute.name),
               attributes.map((attribute) => attribute.value),
             );
-      open.at(-1)?.content.push(element);
+      open.at(-1)?.append(element);
       open.push(element);
       root ??= element;
       const named = byName.get(tag.name);
@@ -45,7 +45,7 @@ export class SaxesXmlDoc implements XmlDoc {
     parser.on('closetag', () => {
       open.pop();
     });
-    const addText = (chunk: string) => open.at(-1)?.content.push(chunk);
+    const addText = (chunk: string) => open.at(-1)?.append(chunk);
     parser.on('text', addText);
     parser.on('cdata', addText);
     const addOther = () => {

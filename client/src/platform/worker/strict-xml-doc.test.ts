@@ -284,9 +284,10 @@ describe('StrictXmlDoc', () => {
   });
 
   it('refuses a lone surrogate, which saxes reads over with the character after it', () => {
-    expect(ours('<a>\ud800</a>')).toBe('not well-formed');
-    expect(ours('<a>\udc00</a>')).toBe('not well-formed');
-    expect(ours('<a>\ud83d\ude00</a>')).not.toBe('not well-formed');
+    for (const text of ['\ud800', '\udc00x', 'я\ud800😀', '😀\udc00', 'я😀\ud83d']) {
+      expect(ours(`<a>${text}</a>`)).toBe('not well-formed');
+    }
+    expect(ours('<a>я😀 😀</a>')).toEqual(saxes('<a>я😀 😀</a>'));
   });
 
   it('reads thousands of generated documents, some of them broken, exactly as saxes does', () => {

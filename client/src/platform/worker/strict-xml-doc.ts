@@ -27,27 +27,48 @@ const closeBracket = 0x5d;
 const declaration =
   /<\?xml[ \t\n\r]+version[ \t\n\r]*=[ \t\n\r]*(?:"(1\.[0-9]+)"|'(1\.[0-9]+)')(?:[ \t\n\r]+encoding[ \t\n\r]*=[ \t\n\r]*(?:"[A-Za-z][\w.-]*"|'[A-Za-z][\w.-]*'))?(?:[ \t\n\r]+standalone[ \t\n\r]*=[ \t\n\r]*(?:"(?:yes|no)"|'(?:yes|no)'))?[ \t\n\r]*\?>/y;
 // Characters XML refuses anywhere, raw: the C0 controls but tab, line feed and carriage return,
-// U+FFFE and U+FFFF; XML 1.1 also most C1 controls. Looking for each one natively is several
-// times faster than one character class.
-const refusedInXml10 = [...Array(32).keys()]
-  .filter((code) => code !== tab && code !== lineFeed && code !== 0x0d)
-  .concat(0xfffe, 0xffff)
-  .map((code) => String.fromCharCode(code));
-const refusedInXml11 = refusedInXml10.concat(
-  [...Array(33).keys()]
-    .map((i) => 0x7f + i)
-    .filter((code) => code !== 0x85)
-    .map((code) => String.fromCharCode(code)),
-);
-const surrogate = /[\uD800-\uDFFF]/;
-const loneSurrogate = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;
+// U+FFFE and U+FFFF; XML 1.1 also the C1 controls but NEL. A lone surrogate counts as one (decoded
+// text never has one).
+const c0Refused = [...Array(32).keys()].filter((code) => code !== tab && code !== lineFeed && code !== 0x0d);
+const c1Refused = [...Array(33).keys()].map((i) => 0x7f + i).filter((code) => code !== 0x85);
+const latin1RefusedInXml10 = c0Refused.map((code) => String.fromCharCode(code));
+const latin1RefusedInXml11 = latin1RefusedInXml10.concat(c1Refused.map((code) => String.fromCharCode(code)));
+// Two classes in one expression run faster than the one class that joins them.
+// biome-ignore lint/suspicious/noControlCharactersInRegex: control characters are what is refused
+const refusedOrSurrogateInXml10 = /[\0-\x08\x0B\x0C\x0E-\x1F]|[\uD800-\uDFFF\uFFFE\uFFFF]/g;
+// biome-ignore lint/suspicious/noControlCharactersInRegex: control characters are what is refused
+const refusedOrSurrogateInXml11 = /[\0-\x08\x0B\x0C\x0E-\x1F\x7F-\x84\x86-\x9F]|[\uD800-\uDFFF\uFFFE\uFFFF]/g;
+// biome-ignore lint/suspicious/noControlCharactersInRegex: control characters are what is refused
+const refusedInXml10 = /[\0-\x08\x0B\x0C\x0E-\x1F]|[\uFFFE\uFFFF]/g;
+// biome-ignore lint/suspicious/noControlCharactersInRegex: control characters are what is refused
+const refusedInXml11 = /[\0-\x08\x0B\x0C\x0E-\x1F\x7F-\x84\x86-\x9F]|[\uFFFE\uFFFF]/g;
+const loneSurrogate = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
+const beyondLatin1 = /[^\0-\xFF]/;
 
-/** Whether the text holds a character XML refuses; a lone surrogate is one (decoded text has none). */
+/**
+ * Whether the text holds a character XML refuses. Regular expressions read code units here, which
+ * is several times faster than reading code points: a surrogate found is checked for its pair, and
+ * after the first pair the rest is searched twice, once for each kind.
+ */
 function hasRefusedCharacter(text: string, xml11: boolean): boolean {
-  for (const character of xml11 ? refusedInXml11 : refusedInXml10) {
-    if (text.includes(character)) return true;
+  if (!beyondLatin1.test(text)) {
+    // Native single-character searches are fastest on Latin-1 text.
+    for (const character of xml11 ? latin1RefusedInXml11 : latin1RefusedInXml10) {
+      if (text.includes(character)) return true;
+    }
+    return false;
   }
-  return surrogate.test(text) && loneSurrogate.test(text);
+  const search = xml11 ? refusedOrSurrogateInXml11 : refusedOrSurrogateInXml10;
+  search.lastIndex = 0;
+  if (!search.test(text)) return false;
+  const at = search.lastIndex - 1;
+  const code = text.charCodeAt(at);
+  const next = text.charCodeAt(at + 1);
+  if (code < 0xd800 || code > 0xdbff || next < 0xdc00 || next > 0xdfff) return true;
+  const refused = xml11 ? refusedInXml11 : refusedInXml10;
+  refused.lastIndex = at;
+  loneSurrogate.lastIndex = at;
+  return refused.test(text) || loneSurrogate.test(text);
 }
 
 // Name characters of ASCII: 1 may start a name, 2 may continue one.
@@ -418,7 +439,7 @@ function readElements(input: string): XmlTreeElement[] {
         if (nextCdataEnd < pos) nextCdataEnd = nextIndex(text, ']]>', pos);
         if (nextCdataEnd < lt) fail('the string "]]>" is disallowed in char data.');
         if (nextAmp < pos) nextAmp = nextIndex(text, '&', pos);
-        parent.content.push(nextAmp < lt ? decoded(text.slice(pos, lt), xml11) : text.slice(pos, lt));
+        parent.append(nextAmp < lt ? decoded(text.slice(pos, lt), xml11) : text.slice(pos, lt));
       } else if (spacesEnd(text, pos) < lt) fail('text data outside of root node.');
     }
     if (lt === n) break;
@@ -453,7 +474,7 @@ function readElements(input: string): XmlTreeElement[] {
         if (!parent) fail('text data outside of root node.');
         const close = text.indexOf(']]>', lt + 9);
         if (close < 0) fail('unterminated CDATA section.');
-        parent.content.push(text.slice(lt + 9, close));
+        parent.append(text.slice(lt + 9, close));
         pos = close + 3;
       } else if (text.startsWith('DOCTYPE', lt + 2)) {
         if (sawDoctype || sawRoot) fail('inappropriately located doctype declaration.');
@@ -548,7 +569,7 @@ function readElements(input: string): XmlTreeElement[] {
     if (names && (qualified || names.length > 1)) checkAttributeNames(own, names, qualified);
     const element = new XmlTreeElement(tagName, localName, names, values);
     all.push(element);
-    parent?.content.push(element);
+    parent?.append(element);
     if (!selfClosing) {
       open.push(element);
       scopes.push(own);

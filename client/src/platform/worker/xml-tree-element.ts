@@ -1,14 +1,16 @@
 import type { XmlElement } from '../../core/services/xml-doc';
 
 const noStrings: readonly string[] = [];
+const noNodes: readonly (XmlTreeElement | string)[] = [];
+const noElements: readonly XmlTreeElement[] = [];
 
 /**
  * An element of the small read-only tree that the XML readers outside the page build: its name,
- * its attributes in the order written, its child elements and text.
+ * its attributes in the order written, its child elements and text. Most elements are leaves, so
+ * lists are made only when there is something to put in them.
  */
 export class XmlTreeElement implements XmlElement {
-  /** Child elements and text (CDATA included), in document order. */
-  readonly content: (XmlTreeElement | string)[] = [];
+  private nodes: (XmlTreeElement | string)[] | undefined;
   /** Comments and processing instructions are not kept, only counted as child nodes. */
   otherChildNodes = 0;
   #children: XmlTreeElement[] | undefined;
@@ -20,9 +22,22 @@ export class XmlTreeElement implements XmlElement {
     private readonly values: readonly string[] = noStrings,
   ) {}
 
+  /** Child elements and text (CDATA included), in document order. */
+  get content(): readonly (XmlTreeElement | string)[] {
+    return this.nodes ?? noNodes;
+  }
+
+  /** Adds a child element or a text (CDATA included) after the others. */
+  append(node: XmlTreeElement | string): void {
+    if (this.nodes) this.nodes.push(node);
+    else this.nodes = [node];
+    if (typeof node === 'string') return;
+    if (this.#children) this.#children.push(node);
+    else this.#children = [node];
+  }
+
   children(): readonly XmlElement[] {
-    this.#children ??= this.content.filter((node): node is XmlTreeElement => typeof node !== 'string');
-    return this.#children;
+    return this.#children ?? noElements;
   }
 
   /** Iterative, so a document nested absurdly deep cannot overflow the stack. */
@@ -48,8 +63,9 @@ export class XmlTreeElement implements XmlElement {
   }
 
   text(): string {
-    const { content } = this;
-    if (content.length === 1 && typeof content[0] === 'string') return content[0];
+    const { nodes } = this;
+    if (!nodes) return '';
+    if (nodes.length === 1 && typeof nodes[0] === 'string') return nodes[0];
     let text = '';
     const stack: (XmlTreeElement | string)[] = [this];
     while (stack.length > 0) {
@@ -58,12 +74,13 @@ export class XmlTreeElement implements XmlElement {
         text += node;
         continue;
       }
-      for (let i = node.content.length - 1; i >= 0; i--) stack.push(node.content[i]);
+      const { content } = node;
+      for (let i = content.length - 1; i >= 0; i--) stack.push(content[i]);
     }
     return text;
   }
 
   hasChildNodes(): boolean {
-    return this.content.length > 0 || this.otherChildNodes > 0;
+    return this.nodes !== undefined || this.otherChildNodes > 0;
   }
 }
