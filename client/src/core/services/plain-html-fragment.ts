@@ -142,7 +142,6 @@ const namedReferences = new Map<string, string>([
   }).map(([name, code]) => [name, String.fromCharCode(code)] as const),
 ]);
 
-const amp = 0x26;
 const slash = 0x2f;
 const gt = 0x3e;
 const equals = 0x3d;
@@ -224,6 +223,8 @@ function commentEnd(text: string, from: number): number {
   return -1;
 }
 
+const noAttributes: ReadonlyMap<string, string> = new Map();
+
 interface Tag {
   readonly name: string;
   readonly attributes: ReadonlyMap<string, string>;
@@ -244,12 +245,13 @@ function readTag(text: string, nameStart: number): Tag | undefined {
     at++;
   }
   const name = asciiLowerCase(text.slice(nameStart, at));
-  const attributes = new Map<string, string>();
+  // Only an image's attributes are read; the others are still checked.
+  const attributes = name === 'img' ? new Map<string, string>() : undefined;
   for (;;) {
     while (at < n && isSpace(text.charCodeAt(at))) at++;
     if (at >= n) return undefined;
     let code = text.charCodeAt(at);
-    if (code === gt) return { name, attributes, end: at + 1 };
+    if (code === gt) return { name, attributes: attributes ?? noAttributes, end: at + 1 };
     if (code === slash) {
       at++;
       continue;
@@ -280,7 +282,7 @@ function readTag(text: string, nameStart: number): Tag | undefined {
       }
     }
     if (value === undefined) return undefined;
-    if (!attributes.has(attribute)) attributes.set(attribute, value);
+    if (attributes && !attributes.has(attribute)) attributes.set(attribute, value);
   }
 }
 
@@ -315,16 +317,23 @@ export class PlainHtmlFragment implements HtmlDoc {
     // The parser reads every line break as a line feed before anything else.
     const source = html.includes('\r') ? html.replace(/\r\n?/g, '\n') : html;
     const images: HtmlElementView[] = [];
-    const markup = /[<&]/g;
     let text = '';
     let from = 0;
-    for (let match = markup.exec(source); match; match = markup.exec(source)) {
-      const at = match.index;
-      if (source.charCodeAt(at) === amp) {
+    // The next "<" and "&" from `pos` on, each looked for again only once passed.
+    let pos = 0;
+    let nextLt = source.indexOf('<');
+    let nextAmp = source.indexOf('&');
+    for (;;) {
+      if (nextLt >= 0 && nextLt < pos) nextLt = source.indexOf('<', pos);
+      if (nextAmp >= 0 && nextAmp < pos) nextAmp = source.indexOf('&', pos);
+      const at = nextLt < 0 || (nextAmp >= 0 && nextAmp < nextLt) ? nextAmp : nextLt;
+      if (at < 0) break;
+      pos = at + 1;
+      if (at === nextAmp) {
         const reference = characterReference(source, at);
         if (!reference) return undefined;
         text += source.slice(from, at) + reference[0];
-        from = markup.lastIndex = reference[1];
+        from = pos = reference[1];
         continue;
       }
       const next = source.charCodeAt(at + 1);
@@ -332,7 +341,7 @@ export class PlainHtmlFragment implements HtmlDoc {
         const end = commentEnd(source, at + 4);
         if (end < 0) return undefined;
         text += source.slice(from, at);
-        from = markup.lastIndex = end;
+        from = pos = end;
         continue;
       }
       const closing = next === slash;
@@ -349,7 +358,7 @@ export class PlainHtmlFragment implements HtmlDoc {
         images.push({ attribute: (name) => attributes.get(name) });
       }
       text += source.slice(from, at);
-      from = markup.lastIndex = tag.end;
+      from = pos = tag.end;
     }
     return new PlainHtmlFragment(text + source.slice(from), images);
   }

@@ -34,7 +34,8 @@ export class Rfc822Date {
     date.setUTCFullYear(Number(y), month, day);
     if (date.getUTCMonth() !== month || date.getUTCDate() !== day) return undefined;
     date.setUTCHours(hour, minute, second);
-    return new Date(date.getTime() - offsetMinutes(zone) * 60_000);
+    date.setTime(date.getTime() - offsetMinutes(zone) * 60_000);
+    return date;
   }
 }
 
