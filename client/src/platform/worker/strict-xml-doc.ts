@@ -280,8 +280,10 @@ function checkAttributeNames(scope: Scope, names: readonly string[], qualified: 
       return `{${uri}}${local}`;
     });
   }
-  if (keys.length < 2) return;
-  if (new Set(keys).size !== keys.length) fail('duplicate attribute.');
+  // Elements have few attributes: comparing each pair is quicker than a set.
+  for (let i = 1; i < keys.length; i++) {
+    for (let j = 0; j < i; j++) if (keys[i] === keys[j]) fail(`duplicate attribute: ${keys[i]}.`);
+  }
 }
 
 // The steps of reading over a doctype.
@@ -397,11 +399,14 @@ function nextIndex(text: string, search: string, from: number): number {
   return at < 0 ? text.length : at;
 }
 
-/** `text.startsWith(part, at)`, which is slow for the short names it compares. */
-function hasAt(text: string, part: string, at: number): boolean {
-  if (at + part.length > text.length) return false;
-  for (let i = 0; i < part.length; i++) {
-    if (text.charCodeAt(at + i) !== part.charCodeAt(i)) return false;
+/**
+ * Whether the `length` characters at `at` and at `other` are the same. Both are in the one text,
+ * which is quicker to read than the short strings sliced out of it.
+ */
+function sameAt(text: string, at: number, other: number, length: number): boolean {
+  if (other + length > text.length) return false;
+  for (let i = 0; i < length; i++) {
+    if (text.charCodeAt(at + i) !== text.charCodeAt(other + i)) return false;
   }
   return true;
 }
@@ -416,24 +421,30 @@ function isNameCharAt(text: string, at: number): boolean {
 /**
  * The elements of a well-formed text, in document order. Exactly as strict as saxes with
  * namespaces on, which the browser's own parser agrees with on feeds: any error fails the text.
- * The next "<", "&" and "]]>" are each looked for once per stretch of text that holds them, so
- * the text is scanned a few times natively instead of character by character.
  */
 function readElements(input: string): XmlTreeElement[] {
   const [text, start, xml11] = prolog(input);
   const n = text.length;
   const all: XmlTreeElement[] = [];
   const open: XmlTreeElement[] = [];
+  // Where the name of each open element starts, and each one's namespace scope.
+  const openNames: number[] = [];
   const scopes: Scope[] = [];
   let parent: XmlTreeElement | undefined;
   let scope = rootScope;
   let sawRoot = false;
   let sawDoctype = false;
+  // The next "<", "&", "]]>", line feed and tab from where each was last looked for: each is
+  // looked for again only once passed, so the text is scanned natively a few times in all.
+  let nextLt = -1;
   let nextAmp = -1;
+  let nextLineFeed = -1;
+  let nextTab = -1;
   let nextCdataEnd = -1;
   let pos = start;
   for (;;) {
-    const lt = nextIndex(text, '<', pos);
+    if (nextLt < pos) nextLt = nextIndex(text, '<', pos);
+    const lt = nextLt;
     if (lt > pos) {
       if (parent) {
         if (nextCdataEnd < pos) nextCdataEnd = nextIndex(text, ']]>', pos);
@@ -448,15 +459,15 @@ function readElements(input: string): XmlTreeElement[] {
     if (next === slash) {
       // saxes reads the whole name before comparing: the open name must be followed by no more.
       const nameStart = lt + 2;
-      const element = parent;
-      const tagName = element?.tagName ?? '';
-      const nameStop = nameStart + tagName.length;
-      if (!element || !hasAt(text, tagName, nameStart) || isNameCharAt(text, nameStop)) {
+      const length = parent?.tagName.length ?? 0;
+      const nameStop = nameStart + length;
+      if (!parent || !sameAt(text, openNames.at(-1)!, nameStart, length) || isNameCharAt(text, nameStop)) {
         fail(`unexpected close tag: ${text.slice(nameStart, nameCharsEnd(text, nameStart, true))}.`);
       }
       const close = spacesEnd(text, nameStop);
       if (text.charCodeAt(close) !== greaterThan) fail('disallowed character in closing tag.');
       open.pop();
+      openNames.pop();
       scopes.pop();
       parent = open.at(-1);
       scope = scopes.at(-1) ?? rootScope;
@@ -533,6 +544,7 @@ function readElements(input: string): XmlTreeElement[] {
       const attributeStop = nameEnd(text, at, true);
       if (attributeStop === at) fail('disallowed character in attribute name.');
       const name = text.slice(at, attributeStop);
+      if (nameColon >= 0 || name === 'xmlns') qualified = true;
       at = spacesEnd(text, attributeStop);
       if (text.charCodeAt(at) !== equals) fail('attribute without value.');
       at = spacesEnd(text, at + 1);
@@ -540,10 +552,13 @@ function readElements(input: string): XmlTreeElement[] {
       if (quote !== doubleQuote && quote !== singleQuote) fail('unquoted attribute value.');
       const close = text.indexOf(quote === doubleQuote ? '"' : "'", at + 1);
       if (close < 0) fail('unterminated attribute value.');
+      if (nextLt < at) nextLt = nextIndex(text, '<', at);
+      if (nextLt < close) fail('disallowed character in attribute value.');
       let value = text.slice(at + 1, close);
-      if (value.includes('<')) fail('disallowed character in attribute value.');
       // White space in a value is read as spaces; references keep what they stand for.
-      if (value.includes('\n') || value.includes('\t')) value = value.replace(/[\t\n]/g, ' ');
+      if (nextLineFeed < at) nextLineFeed = nextIndex(text, '\n', at);
+      if (nextTab < at) nextTab = nextIndex(text, '\t', at);
+      if (nextLineFeed < close || nextTab < close) value = value.replace(/[\t\n]/g, ' ');
       if (nextAmp < at) nextAmp = nextIndex(text, '&', at);
       if (nextAmp < close) value = decoded(value, xml11);
       if (names && values) {
@@ -553,7 +568,6 @@ function readElements(input: string): XmlTreeElement[] {
         names = [name];
         values = [value];
       }
-      if (!qualified && (name.includes(':') || name === 'xmlns')) qualified = true;
       at = close + 1;
     }
 
@@ -572,6 +586,7 @@ function readElements(input: string): XmlTreeElement[] {
     parent?.append(element);
     if (!selfClosing) {
       open.push(element);
+      openNames.push(nameStart);
       scopes.push(own);
       parent = element;
       scope = own;
