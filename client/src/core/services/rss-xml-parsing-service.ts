@@ -31,15 +31,7 @@ export const feedCheckMessages = {
 
 const descriptionNames = ['description', 'summary', 'content', 'media:description'];
 // Compared with local names, so "category domain" and "dc:creator" never match an element.
-const notBannerSources = new Set([
-  'title',
-  'description',
-  'pubDate',
-  'link',
-  'guid',
-  'category domain',
-  'dc:creator',
-]);
+const notBannerSources = ['title', 'description', 'pubDate', 'link', 'guid', 'category domain', 'dc:creator'];
 const bannerElementNames = ['media:content', 'media:thumbnail', 'enclosure'];
 // The extensions of images in any letter case (.jpg, .jpeg, .png, .gif, .svg, .bmp, .webp).
 const imageExtension = /\.(?:jpe?g|png|gif|svg|bmp|webp)/i;
@@ -75,18 +67,23 @@ function firstChild(element: XmlElement, name: string): XmlElement | undefined {
 }
 
 /**
- * The first attribute value that names an image, on the element or below it, in document order.
- * Iterative, so markup nested absurdly deep cannot overflow the stack.
+ * What `look` first finds on the element or an element below it, in document order, without
+ * listing them all. Iterative, so markup nested absurdly deep cannot overflow the stack.
  */
-function imageAttribute(element: XmlElement): string | undefined {
+function firstInTree<T>(element: XmlElement, look: (element: XmlElement) => T | undefined): T | undefined {
   const stack = [element];
   while (stack.length > 0) {
     const next = stack.pop()!;
-    for (const value of next.attributeValues()) if (RssXmlParsingService.isImageUrl(value)) return value;
+    const found = look(next);
+    if (found !== undefined) return found;
     const children = next.children();
     for (let i = children.length - 1; i >= 0; i--) stack.push(children[i]);
   }
   return undefined;
+}
+
+function imageAttribute(element: XmlElement): string | undefined {
+  return element.attributeValues().find((value) => RssXmlParsingService.isImageUrl(value));
 }
 
 /**
@@ -106,6 +103,8 @@ function pageHref(element: XmlElement, name: string): string | undefined {
 
 /** A relative address made whole against the base; absolute ones, of any scheme, stay as written. */
 function resolved(address: string, base: string | undefined): string {
+  // A web address that does not parse on its own does not parse against a base either.
+  if (address.startsWith('https://') || address.startsWith('http://')) return address;
   if (base === undefined || address === '' || URL.canParse(address)) return address;
   try {
     return new URL(address, base).href;
@@ -203,9 +202,10 @@ export class RssXmlParsingService {
     try {
       const link = channel.children().find((child) => child.tagName === 'link' && child.hasChildNodes());
       if (link && link.text() !== '') return RssXmlParsingService.validateAndFixUrl(link.text().trim());
-      const links = channel.descendants().filter((element) => element.tagName === 'link');
-      if (links.length === 0) return undefined;
-      const href = links.find((element) => element.attribute('rel') === 'alternate')?.attribute('href');
+      const alternate = firstInTree(channel, (element) =>
+        element.tagName === 'link' && element.attribute('rel') === 'alternate' ? element : undefined,
+      );
+      const href = alternate?.attribute('href');
       return href === undefined ? undefined : RssXmlParsingService.validateAndFixUrl(href.trim());
     } catch {
       return undefined;
@@ -307,7 +307,7 @@ export class RssXmlParsingService {
    * own title, description, date, link and guid left out), then its HTML description.
    */
   static #extractBannerImageUrl(item: XmlElement, rawDescription: string): string | undefined {
-    const sources = item.children().filter((child) => !notBannerSources.has(child.localName));
+    const sources = item.children().filter((child) => !notBannerSources.includes(child.localName));
     for (const name of bannerElementNames) {
       for (const child of sources) {
         if (child.tagName !== name) continue;
@@ -316,7 +316,7 @@ export class RssXmlParsingService {
       }
     }
     for (const source of sources) {
-      const value = imageAttribute(source);
+      const value = firstInTree(source, imageAttribute);
       if (value !== undefined) return value;
     }
     return RssXmlParsingService.getBannerImageUrlFromHtml(rawDescription);
