@@ -73,6 +73,10 @@ describe('PlainHtmlFragment', () => {
     'before<!-- hidden <b>markup</b> -->after<!---->end<!-- a --!>b',
     '<o:p>Word markup</o:p><custom-element data-x="1">custom</custom-element>',
     '<figure><img src="c.jpg" width="600" height="160"><figcaption>cap</figcaption></figure>',
+    '<pre>\ncode\n</pre><listing>\n\ntwo</listing><pre><code>\nkept</code></pre>',
+    '<p>Watch:</p><iframe src="v"></iframe><script async src="w.js"></script><p>after</p>',
+    '<p>a</p><IFRAME>x < <b>y</b></iframe >b<xmp><i>as written</i> &amp;</xmp><noembed>n</noembed/>',
+    'text<script>if (a </scripts> b) x("</script")</SCRIPT\t>end',
   ])('reads %j as the HTML parser does', (html) => {
     const plain = byPlain(html);
     expect(plain).toBeDefined();
@@ -82,8 +86,11 @@ describe('PlainHtmlFragment', () => {
 
   it.each([
     ['tables, which move their text', '<table><tr><td>a</td></tr>b</table>'],
-    ['raw text', '<script>var a = "<b>"</script>'],
-    ['a leading line break in pre', '<pre>\ncode</pre>'],
+    ['other raw text', '<p>x</p><style>p { color: red }</style>'],
+    ['a script before the body begins, which goes into the head', '<script>var a = "<b>"</script>'],
+    ['a script holding "<!--"', '<p>x</p><script><!-- a --></script>'],
+    ['raw text without its end tag', '<p>x</p><iframe>never closed'],
+    ['a reference right after pre, which may be a dropped line feed', '<pre>&#10;x</pre>'],
     ['head elements', '<meta property="og:image" content="x.jpg"><title>t</title>'],
     ['foreign content', '<svg><image href="a.jpg"/></svg>'],
     ['a reference that needs the full table', 'a &hearts; b'],
@@ -110,7 +117,8 @@ describe('PlainHtmlFragment', () => {
     let seed = 0x2f6b1d;
     const random = (n: number) => {
       seed = (seed * 1103515245 + 12345) & 0x7fffffff;
-      return seed % n;
+      // The high bits: the low ones of this generator repeat after a few steps.
+      return Math.floor((seed / 0x80000000) * n);
     };
     const names = [
       'p',
@@ -163,8 +171,27 @@ describe('PlainHtmlFragment', () => {
       () => `<a href=/x title="t" title='u'${random(2) ? '/' : ''}>`,
       () => ['<!-- c -->', '<!--x--!>', '<!-- <p> -->', '<!---->'][random(4)],
       () => ['<table>', '<pre>', '<script>', '<!doctype html>', '</ p>', '<', '>', '"', "'", '='][random(10)],
+      () =>
+        [
+          '<pre>',
+          '<listing>',
+          '<iframe>',
+          '</iframe>',
+          '</IFRAME >',
+          '<script>',
+          '</script>',
+          '</script/>',
+          '<xmp>',
+          '</xmp>',
+          '<noembed>',
+          '</noembed>',
+          '<!--',
+          '-->',
+          '\n',
+        ][random(15)],
     ];
     let compared = 0;
+    let rawOrPre = 0;
     for (let round = 0; round < 3000; round++) {
       let html = '';
       const length = 1 + random(14);
@@ -172,9 +199,11 @@ describe('PlainHtmlFragment', () => {
       const plain = byPlain(html);
       if (!plain) continue;
       compared += 1;
+      if (/<(?:pre|listing|iframe|script|xmp|noembed)>/i.test(html)) rawOrPre += 1;
       expect(plain, html).toEqual(byParse5(html));
       if (round % 10 === 0) expect(plain, html).toEqual(byDom(html));
     }
     expect(compared).toBeGreaterThan(1000);
+    expect(rawOrPre).toBeGreaterThan(200);
   });
 });

@@ -1,8 +1,9 @@
 import type { HtmlDoc, HtmlElementView } from './html-doc';
 
-// Start and end tags that the HTML parser treats in a way of its own: raw text, tables, forms,
-// foreign content, the document's own elements, renamed or head elements. A fragment holding any
-// of them goes to the full parser. Every other name is an ordinary element, which adds no text.
+// Start and end tags that the HTML parser treats in a way of its own: raw text other than below,
+// tables, forms, foreign content, the document's own elements, renamed or head elements. A fragment
+// holding any of them goes to the full parser. Every other name is an ordinary element, which adds
+// no text, but for the two kinds below.
 const specialTags = new Set([
   'applet',
   'area',
@@ -20,17 +21,14 @@ const specialTags = new Set([
   'frameset',
   'head',
   'html',
-  'iframe',
   'image',
   'input',
   'keygen',
   'link',
-  'listing',
   'marquee',
   'math',
   'meta',
   'nobr',
-  'noembed',
   'noframes',
   'noscript',
   'object',
@@ -38,12 +36,10 @@ const specialTags = new Set([
   'option',
   'param',
   'plaintext',
-  'pre',
   'rb',
   'rp',
   'rt',
   'rtc',
-  'script',
   'select',
   'style',
   'svg',
@@ -58,7 +54,6 @@ const specialTags = new Set([
   'title',
   'tr',
   'track',
-  'xmp',
 ]);
 
 // The named character references that descriptions use most: the XML five, Latin-1, typographic
@@ -84,6 +79,12 @@ const legacyNames = [
   'COPY',
   'REG',
 ];
+// Elements whose content is raw text up to their end tag, and which always go into the body.
+// Script does too once the body has begun: before, it goes into the head.
+const rawTextTags = new Set(['iframe', 'noembed', 'xmp', 'script']);
+// Elements that drop a line feed right after their start tag.
+const lineFeedDroppingTags = new Set(['pre', 'listing']);
+
 const namedReferences = new Map<string, string>([
   ...latin1Names.split(' ').map((name, index) => [name, String.fromCharCode(160 + index)] as const),
   ...Object.entries({
@@ -209,6 +210,16 @@ function decoded(text: string): string | undefined {
   return out + text.slice(from);
 }
 
+/** Where the end tag of a raw text element begins ("</name" and a space, "/" or ">"); -1 when none does. */
+function rawTextEnd(text: string, from: number, name: string): number {
+  for (let at = text.indexOf('</', from); at >= 0; at = text.indexOf('</', at + 2)) {
+    const after = text.charCodeAt(at + 2 + name.length);
+    if (!(isSpace(after) || after === slash || after === gt)) continue;
+    if (asciiLowerCase(text.slice(at + 2, at + 2 + name.length)) === name) return at;
+  }
+  return -1;
+}
+
 /**
  * Where a comment whose text starts at `from` ends: after the first "-->" (or "--!>"). Comments that
  * end at once ("<!-->", "<!--->") or run to the end of the text are for the full parser: -1.
@@ -319,6 +330,8 @@ export class PlainHtmlFragment implements HtmlDoc {
     const images: HtmlElementView[] = [];
     let text = '';
     let from = 0;
+    // Whether a start tag has put what follows into the body.
+    let inBody = false;
     // The next "<" and "&" from `pos` on, each looked for again only once passed.
     let pos = 0;
     let nextLt = source.indexOf('<');
@@ -353,12 +366,28 @@ export class PlainHtmlFragment implements HtmlDoc {
       }
       const tag = readTag(source, closing ? at + 2 : at + 1);
       if (!tag || specialTags.has(tag.name)) return undefined;
-      if (!closing && tag.name === 'img') {
+      text += source.slice(from, at);
+      from = pos = tag.end;
+      if (closing) continue;
+      if (rawTextTags.has(tag.name)) {
+        // Its text is read as written; a script's only when no "<!--" in it changes where it ends.
+        const script = tag.name === 'script';
+        if (script && !inBody && !/[^\t\n\f ]/.test(text)) return undefined;
+        const close = rawTextEnd(source, tag.end, tag.name);
+        const endTag = close < 0 ? undefined : readTag(source, close + 2);
+        if (!endTag || (script && source.slice(tag.end, close).includes('<!--'))) return undefined;
+        text += source.slice(tag.end, close);
+        from = pos = endTag.end;
+      } else if (lineFeedDroppingTags.has(tag.name)) {
+        // A reference could stand for that line feed.
+        const after = source.charCodeAt(tag.end);
+        if (after === 0x26) return undefined;
+        if (after === 0x0a) from = pos = tag.end + 1;
+      } else if (tag.name === 'img') {
         const { attributes } = tag;
         images.push({ attribute: (name) => attributes.get(name) });
       }
-      text += source.slice(from, at);
-      from = pos = tag.end;
+      inBody = true;
     }
     return new PlainHtmlFragment(text + source.slice(from), images);
   }
