@@ -7,7 +7,10 @@ import { PlainHtmlFragment } from './plain-html-fragment';
  */
 export function containsTag(text: string): boolean {
   const last = text.lastIndexOf('>');
-  return last > 1 && /<[^>]/.test(text.slice(0, last));
+  for (let at = text.indexOf('<'); at >= 0 && at + 1 < last; at = text.indexOf('<', at + 1)) {
+    if (text.charCodeAt(at + 1) !== 0x3e) return true;
+  }
+  return false;
 }
 
 /** The text of the body of an HTML page; undefined when it has none. */

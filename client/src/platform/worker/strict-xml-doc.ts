@@ -464,7 +464,7 @@ function readElements(input: string): XmlTreeElement[] {
       if (!parent || !sameAt(text, openNames.at(-1)!, nameStart, length) || isNameCharAt(text, nameStop)) {
         fail(`unexpected close tag: ${text.slice(nameStart, nameCharsEnd(text, nameStart, true))}.`);
       }
-      const close = spacesEnd(text, nameStop);
+      const close = text.charCodeAt(nameStop) === greaterThan ? nameStop : spacesEnd(text, nameStop);
       if (text.charCodeAt(close) !== greaterThan) fail('disallowed character in closing tag.');
       open.pop();
       openNames.pop();

@@ -6,11 +6,12 @@ const noElements: readonly XmlTreeElement[] = [];
 
 /**
  * An element of the small read-only tree that the XML readers outside the page build: its name,
- * its attributes in the order written, its child elements and text. Most elements are leaves, so
- * lists are made only when there is something to put in them.
+ * its attributes in the order written, its child elements and text. Most elements hold one text or
+ * nothing, so a list is made only for a second child.
  */
 export class XmlTreeElement implements XmlElement {
-  private nodes: (XmlTreeElement | string)[] | undefined;
+  private first: XmlTreeElement | string | undefined;
+  private rest: (XmlTreeElement | string)[] | undefined;
   /** Comments and processing instructions are not kept, only counted as child nodes. */
   otherChildNodes = 0;
   #children: XmlTreeElement[] | undefined;
@@ -24,13 +25,15 @@ export class XmlTreeElement implements XmlElement {
 
   /** Child elements and text (CDATA included), in document order. */
   get content(): readonly (XmlTreeElement | string)[] {
-    return this.nodes ?? noNodes;
+    if (this.first === undefined) return noNodes;
+    return this.rest ? [this.first, ...this.rest] : [this.first];
   }
 
   /** Adds a child element or a text (CDATA included) after the others. */
   append(node: XmlTreeElement | string): void {
-    if (this.nodes) this.nodes.push(node);
-    else this.nodes = [node];
+    if (this.first === undefined) this.first = node;
+    else if (this.rest) this.rest.push(node);
+    else this.rest = [node];
     if (typeof node === 'string') return;
     if (this.#children) this.#children.push(node);
     else this.#children = [node];
@@ -63,9 +66,9 @@ export class XmlTreeElement implements XmlElement {
   }
 
   text(): string {
-    const { nodes } = this;
-    if (!nodes) return '';
-    if (nodes.length === 1 && typeof nodes[0] === 'string') return nodes[0];
+    const { first } = this;
+    if (first === undefined) return '';
+    if (typeof first === 'string' && !this.rest) return first;
     let text = '';
     const stack: (XmlTreeElement | string)[] = [this];
     while (stack.length > 0) {
@@ -74,13 +77,14 @@ export class XmlTreeElement implements XmlElement {
         text += node;
         continue;
       }
-      const { content } = node;
-      for (let i = content.length - 1; i >= 0; i--) stack.push(content[i]);
+      const { rest } = node;
+      if (rest) for (let i = rest.length - 1; i >= 0; i--) stack.push(rest[i]);
+      if (node.first !== undefined) stack.push(node.first);
     }
     return text;
   }
 
   hasChildNodes(): boolean {
-    return this.nodes !== undefined || this.otherChildNodes > 0;
+    return this.first !== undefined || this.otherChildNodes > 0;
   }
 }
