@@ -331,7 +331,9 @@ export class RssXmlParsingService {
       title: RssXmlParsingService.extractText(channel, 'title'),
       description: description === undefined ? undefined : markup.htmlText(description),
       siteAddress,
-      websiteName: RssXmlParsingService.extractWebsiteNameFromUrlString(siteAddress ?? ''),
+      // Without a site the name is empty, as the rule gives for an address that does not parse.
+      websiteName:
+        siteAddress === undefined ? '' : RssXmlParsingService.extractWebsiteNameFromUrlString(siteAddress),
       faviconUrl: image ? RssXmlParsingService.extractText(image, 'url') : undefined,
     };
   }
