@@ -3,6 +3,10 @@
 const rfc822Pattern =
   /^\s*(?:[a-z]{3,9}\.?\s*,?\s*)?(\d{1,2})\s+([a-z]{3})[a-z]*\.?\s+(\d{4})\s+(\d{1,2}):(\d{2})(?::(\d{2}))?(?:\s*([+-]\d{2}:?\d{2}|[a-z]+))?/i;
 
+// Date.UTC reads the years 0 to 99 as 1900 to 1999; 400 years on, every date falls on the same
+// day of the week and the calendar repeats, so dates are computed there and moved back.
+const fourHundredYears = 146_097 * 86_400_000;
+
 const months = ['jan', 'feb', 'mar', 'apr', 'may', 'jun', 'jul', 'aug', 'sep', 'oct', 'nov', 'dec'];
 
 // Hours east of UTC of the zone names that feeds use; any other name counts as UTC.
@@ -30,10 +34,9 @@ export class Rfc822Date {
     const second = Number(s);
     if (month < 0 || hour > 23 || minute > 59 || second > 59) return undefined;
     const day = Number(d);
-    const date = new Date(0);
-    date.setUTCFullYear(Number(y), month, day);
-    if (date.getUTCMonth() !== month || date.getUTCDate() !== day) return undefined;
-    date.setUTCHours(hour, minute, second);
+    const date = new Date(Date.UTC(Number(y) + 400, month, day, hour, minute, second) - fourHundredYears);
+    // A day that the month does not have runs over into the next month.
+    if (date.getUTCDate() !== day) return undefined;
     date.setTime(date.getTime() - offsetMinutes(zone) * 60_000);
     return date;
   }

@@ -308,13 +308,18 @@ export class RssXmlParsingService {
    */
   static #extractBannerImageUrl(item: XmlElement, rawDescription: string): string | undefined {
     const sources = item.children().filter((child) => !notBannerSources.includes(child.localName));
-    for (const name of bannerElementNames) {
-      for (const child of sources) {
-        if (child.tagName !== name) continue;
-        const url = child.attribute('url') ?? '';
-        if (RssXmlParsingService.isImageUrl(url)) return url;
-      }
+    // The media element that comes first in `bannerElementNames`, of those whose url is an image.
+    let media: string | undefined;
+    let rank = bannerElementNames.length;
+    for (const child of sources) {
+      const at = bannerElementNames.indexOf(child.tagName);
+      if (at < 0 || at >= rank) continue;
+      const url = child.attribute('url') ?? '';
+      if (!RssXmlParsingService.isImageUrl(url)) continue;
+      media = url;
+      rank = at;
     }
+    if (media !== undefined) return media;
     for (const source of sources) {
       const value = firstInTree(source, imageAttribute);
       if (value !== undefined) return value;
