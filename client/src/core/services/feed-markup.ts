@@ -2,8 +2,9 @@ import type { HtmlDoc } from './html-doc';
 import type { XmlDoc } from './xml-doc';
 
 /**
- * The parsers the feed rules run on: the browser's in the page, saxes and parse5 where there is no
- * DOMParser (workers, Node). Either way the rules and their answers are the same.
+ * The parsers the feed rules run on: the browser's in the page; where there is no DOMParser
+ * (workers, Node), our strict XML reader and parse5. Either way the rules and their answers are
+ * the same.
  */
 export interface FeedMarkup {
   /** The feed text as XML; throws `XmlFormatError` when it is not well-formed. */

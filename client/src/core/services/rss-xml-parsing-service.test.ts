@@ -9,7 +9,7 @@ import { feedCheckMessages, feedCheckTimeoutMs, RssXmlParsingService } from './r
 
 const markups: [string, FeedMarkup][] = [
   ['DOMParser', domFeedMarkup],
-  ['saxes and parse5', workerFeedMarkup],
+  ['our XML reader and parse5', workerFeedMarkup],
 ];
 
 const namespaces =

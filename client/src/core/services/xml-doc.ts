@@ -23,7 +23,8 @@ export interface XmlElement {
 
 /**
  * The views of a well-formed XML document that the feed rules need. The page reads feeds with the
- * browser's DOMParser; Node and workers, which have none, with saxes. Both run the very same rules.
+ * browser's DOMParser; Node and workers, which have none, with our strict XML reader. Both run the
+ * very same rules.
  */
 export interface XmlDoc {
   /** The elements of this qualified name anywhere in the document, in document order. */
