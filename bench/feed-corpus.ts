@@ -9,8 +9,8 @@ export interface CorpusFeed {
   readonly bytes: Uint8Array;
 }
 
-/** A small fixed-seed generator. */
-function generator(seed: number) {
+/** A small fixed-seed generator (the XML reader's tests draw from it too). */
+export function generator(seed: number) {
   let state = seed >>> 0;
   const next = () => {
     state = (state * 1664525 + 1013904223) >>> 0;

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { generator } from '../../../../bench/feed-corpus';
 import { corpusTexts } from '../../core/services/feed-corpus-test-support';
 import { XmlFormatError } from '../../core/services/xml-format-error';
 import { SaxesXmlDoc } from './saxes-xml-doc';
@@ -17,20 +18,9 @@ function reading(parse: (text: string) => SaxesXmlDoc | StrictXmlDoc, text: stri
 const ours = (text: string) => reading(StrictXmlDoc.parse, text);
 const saxes = (text: string) => reading(SaxesXmlDoc.parse, text);
 
-/** A small fixed-seed generator. */
-function generator(seed: number) {
-  let state = seed >>> 0;
-  const next = () => {
-    state = (state * 1664525 + 1013904223) >>> 0;
-    return state / 2 ** 32;
-  };
-  const int = (n: number) => Math.floor(next() * n);
-  const pick = <T>(list: readonly T[]): T => list[int(list.length)];
-  const chance = (p: number) => next() < p;
-  return { int, pick, chance };
-}
-
 type Random = ReturnType<typeof generator>;
+
+const chance = (random: Random, p: number) => random.next() < p;
 
 // What the generator writes: mostly what is allowed, now and then what is not.
 const names = [
@@ -122,7 +112,7 @@ const snippets = [
 ];
 
 function sometimesBad(random: Random, good: readonly string[], bad: readonly string[]): string {
-  return random.pick(random.chance(0.02) ? bad : good);
+  return random.pick(chance(random, 0.02) ? bad : good);
 }
 
 function text(random: Random): string {
@@ -133,7 +123,7 @@ function attributes(random: Random): string {
   let out = '';
   for (let i = random.int(4); i > 0; i--) {
     const space = random.pick([' ', '  ', '\n', '\t', '\r\n']);
-    const name = random.chance(0.2)
+    const name = chance(random, 0.2)
       ? `xmlns${sometimesBad(random, ['', ':a', ':x', ':p'], [':xml', ':xmlns'])}`
       : sometimesBad(random, names, badNames);
     const value = name.startsWith('xmlns') ? sometimesBad(random, uris, badUris) : text(random);
@@ -160,10 +150,10 @@ function content(random: Random, depth: number): string {
 
 function element(random: Random, depth: number): string {
   const name = sometimesBad(random, names, badNames);
-  if (random.chance(0.2)) return `<${name}${attributes(random)}${random.pick(['/>', ' />'])}`;
-  const close = random.chance(0.98) ? name : random.pick(names);
+  if (chance(random, 0.2)) return `<${name}${attributes(random)}${random.pick(['/>', ' />'])}`;
+  const close = chance(random, 0.98) ? name : random.pick(names);
   // The root binds the prefixes that the names use, most of the time.
-  const bindings = depth === 0 && random.chance(0.9) ? ' xmlns:a="urn:a" xmlns:x="urn:x"' : '';
+  const bindings = depth === 0 && chance(random, 0.9) ? ' xmlns:a="urn:a" xmlns:x="urn:x"' : '';
   return `<${name}${bindings}${attributes(random)}>${content(random, depth)}</${close}${random.pick(['', ' ', '\n'])}>`;
 }
 
@@ -178,24 +168,24 @@ function misc(random: Random): string {
       `<?${sometimesBad(random, ['pi', 'xml-stylesheet href="s"'], ['xml', 'Xml x'])}?>`,
     ]);
   }
-  return random.chance(0.02) ? `${out}${random.pick(texts)}` : out;
+  return chance(random, 0.02) ? `${out}${random.pick(texts)}` : out;
 }
 
 function prolog(random: Random): string {
-  let out = random.chance(0.1) ? '\uFEFF' : '';
-  if (random.chance(0.6)) {
+  let out = chance(random, 0.1) ? '\uFEFF' : '';
+  if (chance(random, 0.6)) {
     const version = sometimesBad(random, ['1.0', '1.1', '1.0', '1.01'], ['2.0']);
-    const encoding = random.chance(0.5)
+    const encoding = chance(random, 0.5)
       ? ` encoding="${sometimesBad(random, ['UTF-8', 'iso-8859-1'], ['8bit'])}"`
       : '';
-    const standalone = random.chance(0.2)
+    const standalone = chance(random, 0.2)
       ? ` standalone='${sometimesBad(random, ['yes', 'no'], ['maybe'])}'`
       : '';
     const quote = random.pick(['"', "'"]);
     out += `<?xml${random.pick([' ', '\r\n', '  '])}version=${quote}${version}${quote}${encoding}${standalone}${random.pick(['', ' '])}?>`;
   }
   out += misc(random);
-  if (random.chance(0.2)) {
+  if (chance(random, 0.2)) {
     out += `<!DOCTYPE r ${random.pick(['', 'SYSTEM "a>b"', 'PUBLIC "-//x" \'y\''])}${random.pick(['', ' [<!ENTITY e "x>y"> <!-- c --> <?p ? ?> ]', ' [<!-- a -- b -->]', ' ["]"]'])}>`;
   }
   return out + misc(random);
@@ -203,8 +193,8 @@ function prolog(random: Random): string {
 
 /** A document of the generator, mostly well-formed; some with a few random edits on top. */
 function fuzzDocument(random: Random): string {
-  let doc = prolog(random) + element(random, 0) + misc(random) + (random.chance(0.02) ? '<a/>' : '');
-  for (let edits = random.chance(0.3) ? 1 + random.int(3) : 0; edits > 0; edits--) {
+  let doc = prolog(random) + element(random, 0) + misc(random) + (chance(random, 0.02) ? '<a/>' : '');
+  for (let edits = chance(random, 0.3) ? 1 + random.int(3) : 0; edits > 0; edits--) {
     const at = random.int(doc.length + 1);
     const kind = random.int(3);
     if (kind === 0) doc = doc.slice(0, at) + doc.slice(at + 1 + random.int(4));
