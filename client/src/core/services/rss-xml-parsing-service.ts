@@ -271,10 +271,15 @@ export class RssXmlParsingService {
     if ((banner.startsWith('https://') || banner.startsWith('http://')) && URL.canParse(banner))
       return banner;
     const absolute = URL.canParse(banner);
-    if (!absolute && (!itemAddress || !URL.canParse(banner, itemAddress))) return undefined;
-    const { protocol, href } = new URL(banner, absolute ? undefined : itemAddress);
-    if (protocol !== 'http:' && protocol !== 'https:') return undefined;
-    return absolute ? banner : href;
+    if (!absolute && !itemAddress) return undefined;
+    let url: URL;
+    try {
+      url = new URL(banner, absolute ? undefined : itemAddress);
+    } catch {
+      return undefined;
+    }
+    if (url.protocol !== 'http:' && url.protocol !== 'https:') return undefined;
+    return absolute ? banner : url.href;
   }
 
   /** A web address as written; anything else (relative, empty, another scheme) is none. */
