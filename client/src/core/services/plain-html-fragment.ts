@@ -210,7 +210,10 @@ function decoded(text: string): string | undefined {
   return out + text.slice(from);
 }
 
-/** Where the end tag of a raw text element begins ("</name" and a space, "/" or ">"); -1 when none does. */
+/**
+ * Where the end tag of a raw text element begins: "</name" and then a space, "/" or ">". -1 when
+ * none does.
+ */
 function rawTextEnd(text: string, from: number, name: string): number {
   for (let at = text.indexOf('</', from); at >= 0; at = text.indexOf('</', at + 2)) {
     const after = text.charCodeAt(at + 2 + name.length);
