@@ -35,6 +35,11 @@ export async function registerStaticClient(app: FastifyInstance, clientDir: stri
         reply.header('Cache-Control', 'no-cache');
       } else if (filePath.includes(`${path.sep}assets${path.sep}`) && /-[A-Za-z0-9_-]{8}\.\w+$/.test(name)) {
         reply.header('Cache-Control', 'public, max-age=31536000, immutable');
+      } else {
+        // Our pictures and animations keep their names across versions. An hour lets a page use the
+        // copy it preloaded instead of fetching it again; the service worker's precache asks for
+        // each new revision past the HTTP cache.
+        reply.header('Cache-Control', 'public, max-age=3600');
       }
     },
   });

@@ -25,6 +25,10 @@ beforeAll(async () => {
   writeWithCopies(path.join(clientDir, 'index.html'), indexPage);
   writeWithCopies(path.join(clientDir, 'assets/index-AbCd1234.js'), script);
   writeFileSync(path.join(clientDir, 'sw.js'), script);
+  writeWithCopies(
+    path.join(clientDir, 'assets/images/logo.svg'),
+    '<svg xmlns="http://www.w3.org/2000/svg"/>',
+  );
   service = await startTestService({ CLIENT_DIR: clientDir });
 });
 
@@ -83,6 +87,12 @@ describe('the built app', () => {
     expect(response.headers['content-encoding']).toBe('br');
     expect(response.headers['cache-control']).toBe('no-cache');
     expect(unpacked(response)).toBe(script);
+  });
+
+  it('lets a picture of our own be cached for an hour, since its name stays across versions', async () => {
+    const response = await get('/assets/images/logo.svg', 'br');
+    expect(response.statusCode).toBe(200);
+    expect(response.headers['cache-control']).toBe('public, max-age=3600');
   });
 
   it('answers a missing asset with a 404 instead of the index page', async () => {
