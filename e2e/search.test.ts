@@ -4,6 +4,7 @@ import { expectSignedIn, newAccount, signUp } from './harness/account-steps';
 import { phoneBrowser } from './harness/browser';
 import { sampleTitles, shoot } from './harness/screenshots';
 import { collectionDocument, putDocuments } from './harness/seed-documents';
+import { settledInView } from './harness/settled-in-view';
 
 const browser = phoneBrowser();
 const fixtureUrl = inject('fixtureUrl');
@@ -315,15 +316,18 @@ describe('the advanced search in Chromium at 412x915', () => {
       await shoot(page, 'search-urls-date-range');
 
       // A tap opens the link in a browser tab, although the link itself opens in the app.
+      const firstAfternoon = button(page, 'Written On The First Afternoon');
+      await settledInView(firstAfternoon);
       const opened = context.waitForEvent('page');
-      await button(page, 'Written On The First Afternoon').click();
+      await firstAfternoon.click();
       const popup = await opened;
       await popup.waitForLoadState();
       expect(popup.url()).toMatch(new RegExp(`^${fixtureUrl}/web/themed\\.html\\?story=34$`));
       await popup.close();
 
       // A long press opens the update form; coming back finds the edited link again.
-      await button(page, 'Written On The First Afternoon').click({ button: 'right' });
+      await settledInView(firstAfternoon);
+      await firstAfternoon.click({ button: 'right' });
       await page.getByRole('heading', { name: 'Update Link' }).waitFor();
       await page.getByRole('textbox', { name: /^Title/ }).fill('First afternoon, edited');
       await button(page, 'Update Url').click();
