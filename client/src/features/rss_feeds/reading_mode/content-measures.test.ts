@@ -31,10 +31,16 @@ describe('ContentMeasures', () => {
     ],
   ])('measures %s as the page does', (_name, html) => {
     const document = new DOMParser().parseFromString(`<!doctype html><body>${html}</body>`, 'text/html');
-    const measures = new ContentMeasures(document);
-    for (const element of [document.body, ...document.body.querySelectorAll('*')]) {
-      expect(measures.outerHtmlLength(element)).toBe(element.outerHTML.length);
-      expect(measures.trimmedTextLength(element)).toBe((element.textContent ?? '').trim().length);
+    const elements = [document.body, ...document.body.querySelectorAll('*')];
+    // Unannounced, an element is measured from the page's own answers for its children; announced,
+    // every element is measured from its parts.
+    for (const announced of [false, true]) {
+      const measures = new ContentMeasures(document);
+      if (announced) measures.expect(elements);
+      for (const element of elements) {
+        expect(measures.outerHtmlLength(element)).toBe(element.outerHTML.length);
+        expect(measures.trimmedTextLength(element)).toBe((element.textContent ?? '').trim().length);
+      }
     }
   });
 
@@ -45,12 +51,14 @@ describe('ContentMeasures', () => {
       'text/html',
     );
     const measures = new ContentMeasures(document);
-    const outer = document.body.firstElementChild!;
+    const divs = document.body.querySelectorAll('div');
+    measures.expect(divs);
+    const outer = divs[0];
     expect(measures.trimmedTextLength(outer)).toBe(4);
     expect(measures.outerHtmlLength(outer)).toBe(
       depth * ('<div class="content">'.length + '</div>'.length) + 4,
     );
-    const inner = document.body.querySelectorAll('div')[depth / 2];
+    const inner = divs[depth / 2];
     expect(measures.outerHtmlLength(inner)).toBe(inner.outerHTML.length);
   });
 });

@@ -45,13 +45,17 @@ const voidElements = new Set([
 
 /**
  * The trimmed text length and the outer-HTML length of elements of one parsed page, each element
- * measured once and from its children's measures. Candidates nest (a content div inside a content
- * div), so asking the page for `textContent` and `outerHTML` of each would read the inner ones
- * again and again. The results equal what the page itself answers; the tree must not change while
- * the measures are in use.
+ * measured once. Candidates nest (a content div inside a content div), so asking the page for
+ * `textContent` and `outerHTML` of each would read the inner ones again and again. The elements
+ * announced with `expect` and those around them are measured from their children's measures; a
+ * child holding none of them is measured by the page itself, in one call each, which in a browser is
+ * much cheaper than reading the subtree node by node. The results equal what the page itself
+ * answers; the tree must not change while the measures are in use.
  */
 export class ContentMeasures {
   readonly #known = new Map<Element, Measure>();
+  /** The expected elements and their ancestors: measured from their children. */
+  readonly #combined = new Set<Element>();
   readonly #rawNoscript: boolean;
   /** How much longer each character that attribute values escape gets in the markup. */
   readonly #attributeEscapes = new Map<number, number>();
@@ -67,6 +71,15 @@ export class ContentMeasures {
       probe.setAttribute('v', character);
       const growth = probe.outerHTML.length - '<b v=""></b>'.length - 1;
       if (growth > 0) this.#attributeEscapes.set(character.charCodeAt(0), growth);
+    }
+  }
+
+  /** Announces elements whose measures will be asked for, before any of them is measured. */
+  expect(elements: Iterable<Element>): void {
+    for (const element of elements) {
+      for (let at: Element | null = element; at && !this.#combined.has(at); at = at.parentElement) {
+        this.#combined.add(at);
+      }
     }
   }
 
@@ -93,7 +106,7 @@ export class ContentMeasures {
       const content = templateContent(next);
       for (const parent of content ? [next, content] : [next]) {
         for (let child = parent.firstElementChild; child; child = child.nextElementSibling) {
-          if (!this.#known.has(child)) pending.push(child);
+          if (this.#combined.has(child) && !this.#known.has(child)) pending.push(child);
         }
       }
     }
@@ -128,7 +141,7 @@ export class ContentMeasures {
       let lead: number;
       let trail: number;
       if (type === elementNode) {
-        const child = this.#known.get(node as Element)!;
+        const child = this.#known.get(node as Element) ?? this.#measureWhole(node as Element);
         if (adds.markup) measure.outer += child.outer;
         ({ text: length, lead, trail } = child);
       } else if (type === textNode || type === cdataNode) {
@@ -149,6 +162,16 @@ export class ContentMeasures {
       measure.trail = lead === length ? measure.trail + length : trail;
       measure.text += length;
     }
+  }
+
+  /** The measure of an element holding no expected one, as the page gives it. */
+  #measureWhole(element: Element): Measure {
+    const text = element.textContent ?? '';
+    const lead = leadingSpaceLength(text);
+    const trail = lead === text.length ? lead : trailingSpaceLength(text);
+    const measure = { text: text.length, lead, trail, outer: element.outerHTML.length };
+    this.#known.set(element, measure);
+    return measure;
   }
 
   /** The length of the element's start and end tags. */

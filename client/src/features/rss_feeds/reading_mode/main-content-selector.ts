@@ -1,3 +1,27 @@
+/**
+ * What the selectors read of an element, each read once for all selectors and only when one asks:
+ * most selectors name a tag, and most elements fail on it.
+ */
+export class SelectorFacts {
+  readonly name: string;
+  #role: string | null | undefined;
+  #classes: string | undefined;
+
+  constructor(readonly element: Element) {
+    this.name = element.localName;
+  }
+
+  get role(): string | null {
+    if (this.#role === undefined) this.#role = this.element.getAttribute('role');
+    return this.#role;
+  }
+
+  get classes(): string {
+    this.#classes ??= this.element.getAttribute('class') ?? '';
+    return this.#classes;
+  }
+}
+
 interface SelectorParts {
   /** The element name, when the selector names one. */
   readonly tag?: string;
@@ -26,11 +50,14 @@ export class MainContentSelector {
   }
 
   matches(element: Element): boolean {
+    return this.matchesFacts(new SelectorFacts(element));
+  }
+
+  matchesFacts(facts: SelectorFacts): boolean {
     const { tag, role, classWithAny, classWithNone } = this.parts;
-    if (tag !== undefined && element.localName !== tag) return false;
-    if (role !== undefined && element.getAttribute('role') !== role) return false;
-    const classes = classWithAny || classWithNone ? (element.getAttribute('class') ?? '') : '';
-    if (classWithAny && !classWithAny.some((word) => classes.includes(word))) return false;
-    return !classWithNone?.some((word) => classes.includes(word));
+    if (tag !== undefined && facts.name !== tag) return false;
+    if (role !== undefined && facts.role !== role) return false;
+    if (classWithAny && !classWithAny.some((word) => facts.classes.includes(word))) return false;
+    return !classWithNone?.some((word) => facts.classes.includes(word));
   }
 }

@@ -1,7 +1,7 @@
 import { DomHtmlDoc } from '../../../core/services/dom-html-doc';
 import { PagePreviewRules } from '../../../core/services/page-preview-rules';
 import { ContentMeasures } from './content-measures';
-import { MainContentSelector } from './main-content-selector';
+import { MainContentSelector, SelectorFacts } from './main-content-selector';
 import { leadingSpaceLength, trailingSpaceLength } from './text-space';
 
 /** The words `cleanBody` removes by: element names, and words searched in class and id attributes. */
@@ -147,12 +147,14 @@ export class ReadingModeExtraction {
   static findMainContent(body: Element, measures = new ContentMeasures(body.ownerDocument)): Element {
     let bestScore = 0;
     let candidate: Element | undefined;
-    // One walk of the page for all selectors; each selector then takes its matches in document order.
-    const elements = descendants(body);
+    // One walk of the page for all selectors; each then takes its matches in document order.
+    const elements = descendants(body).map((element) => new SelectorFacts(element));
     const scores = new Map<Element, number>();
     for (const selector of mainContentSelectors) {
-      for (const element of elements) {
-        if (!selector.matches(element)) continue;
+      const matches: Element[] = [];
+      for (const facts of elements) if (selector.matchesFacts(facts)) matches.push(facts.element);
+      measures.expect(matches);
+      for (const element of matches) {
         let score = scores.get(element);
         if (score === undefined) {
           score = ReadingModeExtraction.calculateContentScore(element, measures);
@@ -214,15 +216,27 @@ export class ReadingModeExtraction {
 
   /** Gives text elements the reading style. */
   static enhanceParagraph(root: Element): void {
+    // Most elements start with the same style (none at all), so each new style is worked out once.
+    const restyled = new Map<readonly [string, string][], Map<string, string>>();
     // Each element's style depends on its own name and text alone, so one walk does every name.
     for (const element of descendants(root)) {
       const declarations = readingStyles.get(element.localName);
       if (!declarations || !hasText(element)) continue;
-      let style = element.getAttribute('style') ?? '';
-      for (const [property, value] of declarations) {
-        style = ReadingModeExtraction.addOrUpdateCss(style, property, value);
+      const style = element.getAttribute('style') ?? '';
+      let styles = restyled.get(declarations);
+      if (!styles) {
+        styles = new Map();
+        restyled.set(declarations, styles);
       }
-      element.setAttribute('style', style);
+      let next = styles.get(style);
+      if (next === undefined) {
+        next = style;
+        for (const [property, value] of declarations) {
+          next = ReadingModeExtraction.addOrUpdateCss(next, property, value);
+        }
+        styles.set(style, next);
+      }
+      element.setAttribute('style', next);
     }
   }
 
@@ -302,6 +316,8 @@ const readingStyles = new Map<string, readonly [string, string][]>([
 const emptiable = new Set(['div', 'section', 'article']);
 const lists = new Set(['ul', 'ol']);
 
+const showElements = 1; // NodeFilter.SHOW_ELEMENT, which a worker's DOM may not define
+
 /**
  * The root's descendant elements, in document order, taken when called (later removals leave the
  * list as it is), optionally only those of the names given.
@@ -309,35 +325,50 @@ const lists = new Set(['ul', 'ol']);
 function descendants(root: Element, names?: string | ReadonlySet<string>): Element[] {
   const wanted = typeof names === 'string' ? new Set([names]) : names;
   const found: Element[] = [];
-  // A walk by hand: jsdom answers every step through a live element collection slowly.
-  let element = root.firstElementChild;
-  while (element) {
-    if (!wanted || wanted.has(element.localName)) found.push(element);
-    if (element.firstElementChild) {
-      element = element.firstElementChild;
-      continue;
-    }
-    while (element && element !== root && !element.nextElementSibling) element = element.parentElement;
-    element = element && element !== root ? element.nextElementSibling : null;
+  // A tree walker takes the fewest calls into the DOM (jsdom answers live collections slowly).
+  const walker = root.ownerDocument.createTreeWalker(root, showElements);
+  for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+    if (!wanted || wanted.has((node as Element).localName)) found.push(node as Element);
   }
   return found;
 }
 
-function removeUnwantedElements(root: Element): void {
-  for (const element of descendants(root, unwantedTags)) element.remove();
-  for (const element of descendants(root)) {
-    const matched =
-      classWordPattern.test(element.getAttribute('class') ?? '') ||
-      idWordPattern.test(element.getAttribute('id') ?? '');
-    if (matched && ownTextOutsideLinks(element) < ownTextToKeep) element.remove();
+/**
+ * Removes, in document order, the root's descendant elements that `unwanted` picks, each with what
+ * it holds. What a removed element holds is not visited: nothing done to it would change the tree.
+ */
+function removeDescendants(root: Element, unwanted: (element: Element) => boolean): void {
+  let element = root.firstElementChild;
+  while (element) {
+    const removed = unwanted(element);
+    let next = removed ? null : element.firstElementChild;
+    if (!next) {
+      let at = element;
+      while (at !== root && !at.nextElementSibling) at = at.parentElement!;
+      next = at === root ? null : at.nextElementSibling;
+    }
+    if (removed) element.remove();
+    element = next;
   }
 }
 
+function removeUnwantedElements(root: Element): void {
+  removeDescendants(root, (element) => unwantedTags.has(element.localName));
+  removeDescendants(root, (element) => {
+    if (!element.hasAttributes()) return false;
+    const matched =
+      classWordPattern.test(element.getAttribute('class') ?? '') ||
+      idWordPattern.test(element.getAttribute('id') ?? '');
+    return matched && hasLittleOwnText(element);
+  });
+}
+
 function removeEmptyElements(root: Element): void {
-  for (const element of descendants(root, emptiable)) {
-    if (hasSignificantContent(element) || isStructuralElement(element)) continue;
-    element.remove();
-  }
+  removeDescendants(
+    root,
+    (element) =>
+      emptiable.has(element.localName) && !hasSignificantContent(element) && !isStructuralElement(element),
+  );
 }
 
 function hasSignificantContent(element: Element): boolean {
@@ -351,31 +382,36 @@ function isStructuralElement(element: Element): boolean {
   );
 }
 
-/** How many characters of the element's text, blanks collapsed, are not inside a link. */
-function ownTextOutsideLinks(element: Element): number {
-  let length = collapsedLength(element);
-  for (const link of descendants(element, 'a')) length -= collapsedLength(link);
-  return length;
+/** Whether less than `ownTextToKeep` characters of the element's text, blanks collapsed, lie outside links. */
+function hasLittleOwnText(element: Element): boolean {
+  const text = element.textContent ?? '';
+  // Collapsing blanks only shortens a text: a short one needs no further look.
+  if (text.length < ownTextToKeep) return true;
+  let length = collapsedLength(text);
+  for (const link of descendants(element, 'a')) length -= collapsedLength(link.textContent ?? '');
+  return length < ownTextToKeep;
 }
 
-function collapsedLength(element: Element): number {
-  return (element.textContent ?? '').replace(whitespace, ' ').trim().length;
+function collapsedLength(text: string): number {
+  return text.replace(whitespace, ' ').trim().length;
 }
 
 function cleanListsAndLinks(root: Element): void {
-  for (const list of descendants(root, lists)) {
+  removeDescendants(root, (list) => {
+    if (!lists.has(list.localName)) return false;
     const items = descendants(list, 'li').length;
     const linkHeavy = items >= 1 && descendants(list, 'a').length / items > 0.4;
-    if (linkHeavy && ownTextOutsideLinks(list) < ownTextToKeep) list.remove();
-  }
+    return linkHeavy && hasLittleOwnText(list);
+  });
   for (const link of descendants(root, 'a')) {
     if (!root.contains(link)) continue;
-    const text = Array.from(link.childNodes, (node) =>
-      node.nodeType === 3 ? (node.textContent ?? '') : null,
-    )
-      .filter((part) => part !== null)
-      .join(' ')
-      .trim();
+    let text: string | undefined;
+    for (let node = link.firstChild; node; node = node.nextSibling) {
+      if (node.nodeType !== 3) continue;
+      const data = (node as Text).data;
+      text = text === undefined ? data : `${text} ${data}`;
+    }
+    text = (text ?? '').trim();
     if (text === '' && link.querySelector('img') === null) {
       link.remove();
     } else if (text.length > 100) {
@@ -388,10 +424,19 @@ function cleanListsAndLinks(root: Element): void {
 
 function cleanInlineContent(root: Element): void {
   for (const element of descendants(root)) {
-    for (const name of removedAttributes) element.removeAttribute(name);
-    const style = element.getAttribute('style');
-    if (style !== null && (style === '' || style.includes('display: block')))
-      element.removeAttribute('style');
+    // Asking for what is there is cheaper than removing what mostly is not.
+    if (!element.hasAttributes()) continue;
+    const names = element.getAttributeNames();
+    for (const name of removedAttributes) if (names.includes(name)) element.removeAttribute(name);
+    if (names.includes('style')) {
+      const style = element.getAttribute('style');
+      if (style !== null && (style === '' || style.includes('display: block')))
+        element.removeAttribute('style');
+    }
+    // A class name holds a word exactly when the class text does (the words hold no blanks), and
+    // the class list, which writes the attribute anew, is only taken when there is one to remove.
+    const classes = names.includes('class') ? (element.getAttribute('class') ?? '') : '';
+    if (!trackingClassWords.some((word) => classes.includes(word))) continue;
     for (const name of Array.from(element.classList)) {
       if (trackingClassWords.some((word) => name.includes(word))) element.classList.remove(name);
     }
@@ -409,10 +454,10 @@ function hasText(element: Element): boolean {
 function trimmedTextLongerThan(element: Element, limit: number): boolean {
   let offset = 0;
   let first = -1;
-  const pending: Node[] = [element];
-  while (pending.length > 0) {
-    const node = pending.pop()!;
-    if (node.nodeType === 3 || node.nodeType === 4) {
+  let node: Node | null = element.firstChild;
+  while (node) {
+    const type = node.nodeType;
+    if (type === 3 || type === 4) {
       const data = (node as CharacterData).data;
       const lead = leadingSpaceLength(data);
       if (lead < data.length) {
@@ -421,9 +466,13 @@ function trimmedTextLongerThan(element: Element, limit: number): boolean {
         if (end - first > limit) return true;
       }
       offset += data.length;
-    } else if (node.nodeType === 1) {
-      for (let child = node.lastChild; child; child = child.previousSibling) pending.push(child);
+    } else if (type === 1 && node.firstChild) {
+      node = node.firstChild;
+      continue;
     }
+    let at: Node = node;
+    while (at !== element && !at.nextSibling) at = at.parentNode!;
+    node = at === element ? null : at.nextSibling;
   }
   return false;
 }
