@@ -1,14 +1,12 @@
 import { leadingSpaceLength, trailingSpaceLength } from './text-space';
 
-/** What the scoring reads of one node, counted in UTF-16 code units as string lengths are. */
-interface Measure {
+/** What the scoring reads of the text of one node, counted in UTF-16 code units as string lengths are. */
+interface TextMeasure {
   /** Length of the text content. */
-  text: number;
+  readonly text: number;
   /** Blanks at the start and at the end of the text content (all of it when there is nothing else). */
-  lead: number;
-  trail: number;
-  /** Length of the outer HTML. */
-  outer: number;
+  readonly lead: number;
+  readonly trail: number;
 }
 
 const elementNode = 1;
@@ -53,7 +51,8 @@ const voidElements = new Set([
  * answers; the tree must not change while the measures are in use.
  */
 export class ContentMeasures {
-  readonly #known = new Map<Element, Measure>();
+  readonly #texts = new Map<Element, TextMeasure>();
+  readonly #outers = new Map<Element, number>();
   /** The expected elements and their ancestors: measured from their children. */
   readonly #combined = new Set<Element>();
   readonly #rawNoscript: boolean;
@@ -85,19 +84,20 @@ export class ContentMeasures {
 
   /** The length of `element.textContent.trim()`. */
   trimmedTextLength(element: Element): number {
-    const { text, lead, trail } = this.#measure(element);
+    const { text, lead, trail } = this.#measure(element, this.#texts, (at) => this.#combineText(at));
     return lead === text ? 0 : text - lead - trail;
   }
 
   /** The length of `element.outerHTML`. */
   outerHtmlLength(element: Element): number {
-    return this.#measure(element).outer;
+    return this.#measure(element, this.#outers, (at) => this.#combineOuter(at));
   }
 
-  #measure(element: Element): Measure {
-    const known = this.#known.get(element);
-    if (known) return known;
-    // Children before parents, without recursion: pages nest deeper than the call stack allows.
+  /** The element's measure, after those of the combined elements below it, children first. */
+  #measure<M>(element: Element, known: Map<Element, M>, combine: (element: Element) => M): M {
+    const found = known.get(element);
+    if (found !== undefined) return found;
+    // Without recursion: pages nest deeper than the call stack allows.
     const order: Element[] = [];
     const pending: Element[] = [element];
     while (pending.length > 0) {
@@ -106,72 +106,63 @@ export class ContentMeasures {
       const content = templateContent(next);
       for (const parent of content ? [next, content] : [next]) {
         for (let child = parent.firstElementChild; child; child = child.nextElementSibling) {
-          if (this.#combined.has(child) && !this.#known.has(child)) pending.push(child);
+          if (this.#combined.has(child) && !known.has(child)) pending.push(child);
         }
       }
     }
-    for (let i = order.length - 1; i >= 0; i--) this.#known.set(order[i], this.#combine(order[i]));
-    return this.#known.get(element)!;
+    for (let i = order.length - 1; i >= 0; i--) known.set(order[i], combine(order[i]));
+    return known.get(element)!;
   }
 
-  #combine(element: Element): Measure {
-    const measure: Measure = { text: 0, lead: 0, trail: 0, outer: this.#tagsLength(element) };
-    const raw = this.#isRawTextParent(element);
-    const content = templateContent(element);
-    if (content) {
-      this.#addChildren(measure, element, raw, { text: true, markup: false });
-      this.#addChildren(measure, content, raw, { text: false, markup: true });
-    } else {
-      this.#addChildren(measure, element, raw, { text: true, markup: true });
-    }
-    return measure;
-  }
-
-  /** Adds the children's text and markup to the measure, as asked. */
-  #addChildren(
-    measure: Measure,
-    parent: ParentNode,
-    raw: boolean,
-    adds: { readonly text: boolean; readonly markup: boolean },
-  ): void {
-    let leading = measure.lead === measure.text;
-    for (let node = parent.firstChild; node; node = node.nextSibling) {
-      const type = node.nodeType;
-      let length: number;
-      let lead: number;
-      let trail: number;
-      if (type === elementNode) {
-        const child = this.#known.get(node as Element) ?? this.#measureWhole(node as Element);
-        if (adds.markup) measure.outer += child.outer;
-        ({ text: length, lead, trail } = child);
-      } else if (type === textNode || type === cdataNode) {
-        const data = (node as CharacterData).data;
-        if (adds.markup) measure.outer += raw ? data.length : escapedLength(data);
-        length = data.length;
-        lead = leadingSpaceLength(data);
-        trail = lead === length ? lead : trailingSpaceLength(data);
+  #combineText(element: Element): TextMeasure {
+    let text = 0;
+    let lead = 0;
+    let trail = 0;
+    for (let node = element.firstChild; node; node = node.nextSibling) {
+      let child: TextMeasure;
+      if (node.nodeType === elementNode) {
+        child = this.#texts.get(node as Element) ?? this.#wholeText(node as Element);
+      } else if (node.nodeType === textNode || node.nodeType === cdataNode) {
+        child = spaceOf((node as CharacterData).data);
       } else {
-        if (adds.markup) measure.outer += markupLength(node);
         continue;
       }
-      if (!adds.text) continue;
-      if (leading) {
-        measure.lead += lead;
-        leading = lead === length;
-      }
-      measure.trail = lead === length ? measure.trail + length : trail;
-      measure.text += length;
+      if (lead === text) lead += child.lead;
+      trail = child.lead === child.text ? trail + child.text : child.trail;
+      text += child.text;
     }
+    return { text, lead, trail };
   }
 
-  /** The measure of an element holding no expected one, as the page gives it. */
-  #measureWhole(element: Element): Measure {
-    const text = element.textContent ?? '';
-    const lead = leadingSpaceLength(text);
-    const trail = lead === text.length ? lead : trailingSpaceLength(text);
-    const measure = { text: text.length, lead, trail, outer: element.outerHTML.length };
-    this.#known.set(element, measure);
+  #combineOuter(element: Element): number {
+    let length = this.#tagsLength(element);
+    const raw = this.#isRawTextParent(element);
+    for (let node = (templateContent(element) ?? element).firstChild; node; node = node.nextSibling) {
+      const type = node.nodeType;
+      if (type === elementNode) {
+        length += this.#outers.get(node as Element) ?? this.#wholeOuter(node as Element);
+      } else if (type === textNode || type === cdataNode) {
+        const data = (node as CharacterData).data;
+        length += raw ? data.length : escapedLength(data);
+      } else {
+        length += markupLength(node);
+      }
+    }
+    return length;
+  }
+
+  /** The text measure of an element holding no expected one, as the page gives it. */
+  #wholeText(element: Element): TextMeasure {
+    const measure = spaceOf(element.textContent ?? '');
+    this.#texts.set(element, measure);
     return measure;
+  }
+
+  /** The outer-HTML length of an element holding no expected one, as the page gives it. */
+  #wholeOuter(element: Element): number {
+    const length = element.outerHTML.length;
+    this.#outers.set(element, length);
+    return length;
   }
 
   /** The length of the element's start and end tags. */
@@ -195,6 +186,11 @@ export class ContentMeasures {
     if (parent.namespaceURI !== htmlNamespace) return false;
     return rawTextParents.has(parent.localName) || (parent.localName === 'noscript' && this.#rawNoscript);
   }
+}
+
+function spaceOf(text: string): TextMeasure {
+  const lead = leadingSpaceLength(text);
+  return { text: text.length, lead, trail: lead === text.length ? lead : trailingSpaceLength(text) };
 }
 
 /** A template's markup is that of its content, which is not among its children. */

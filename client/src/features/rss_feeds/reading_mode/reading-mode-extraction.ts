@@ -1,5 +1,6 @@
 import { DomHtmlDoc } from '../../../core/services/dom-html-doc';
 import { PagePreviewRules } from '../../../core/services/page-preview-rules';
+import { CandidateScore } from './candidate-score';
 import { ContentMeasures } from './content-measures';
 import { MainContentSelector, SelectorFacts } from './main-content-selector';
 import { leadingSpaceLength, trailingSpaceLength } from './text-space';
@@ -145,11 +146,10 @@ export class ReadingModeExtraction {
 
   /** The best-scoring candidate of the selectors in order, or the body when none scores above 0. */
   static findMainContent(body: Element, measures = new ContentMeasures(body.ownerDocument)): Element {
-    let bestScore = 0;
-    let candidate: Element | undefined;
+    let best: CandidateScore | undefined;
     // One walk of the page for all selectors; each then takes its matches in document order.
     const elements = descendants(body).map((element) => new SelectorFacts(element));
-    const scores = new Map<Element, number>();
+    const scores = new Map<Element, CandidateScore>();
     for (const selector of mainContentSelectors) {
       const matches: Element[] = [];
       for (const facts of elements) if (selector.matchesFacts(facts)) matches.push(facts.element);
@@ -157,37 +157,21 @@ export class ReadingModeExtraction {
       for (const element of matches) {
         let score = scores.get(element);
         if (score === undefined) {
-          score = ReadingModeExtraction.calculateContentScore(element, measures);
+          score = new CandidateScore(element, measures);
           scores.set(element, score);
         }
-        if (score > bestScore) {
-          bestScore = score;
-          candidate = element;
-        }
+        if (score.isAbove(best ?? 0)) best = score;
       }
-      if (bestScore > 1000 && (selector.text.includes('main') || selector.text.includes('article'))) break;
+      if (best?.isAbove(1000) && (selector.text.includes('main') || selector.text.includes('article'))) break;
     }
-    return candidate ?? body;
+    return best?.element ?? body;
   }
 
   static calculateContentScore(
     element: Element,
     measures = new ContentMeasures(element.ownerDocument),
   ): number {
-    const textLength = measures.trimmedTextLength(element);
-    let score = textLength;
-    if (element.localName === 'main' || element.localName === 'article') score += 300;
-    const role = element.getAttribute('role');
-    if (role === 'main' || role === 'article') score += 200;
-    const classNames = Array.from(element.classList).join(' ').toLowerCase();
-    if (['content', 'article', 'post'].some((word) => classNames.includes(word))) score += 100;
-    let depth = 0;
-    for (let at: Element | null = element; at; at = at.parentElement) depth += 1;
-    score -= 10 * depth;
-    const outerLength = measures.outerHtmlLength(element);
-    if (outerLength > 0 && textLength / outerLength > 0.3)
-      score += Math.round((100 * textLength) / outerLength);
-    return score;
+    return new CandidateScore(element, measures).exact;
   }
 
   /** Removes navigation, advertising, tracking and empty parts below the root (never the root). */
