@@ -4,7 +4,10 @@
 //   and their ratio (target: ours no slower);
 // - quality: the word overlap (F1) of our reading text with expected.html of every real page of
 //   ../shared/corpora/article-pages (target: median at least 0.9, no page below 0.5);
-// - the largest pages in Chromium with the CPU slowed 4 times (target: extraction within 200 ms).
+// - the largest pages in Chromium with the CPU slowed 4 times, read as the app reads them (parsed and
+//   extracted on the reading-mode worker, cleaned in slices on the page's thread): the time the page's
+//   thread is blocked (its tasks over 50 ms; target: within 200 ms) and the whole time, beside the
+//   times of doing all of it on the page's thread.
 // Run: node bench/reading-mode-bench.mjs [--quick]   (also run by bench/run.mjs)
 import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
@@ -84,8 +87,8 @@ async function runBench() {
 
   /** The reading text each extractor gives a page. */
   const readingText = {
-    ours: (html, url) => {
-      const view = ours.readingView(parsers.ours(html), url, sanitizer);
+    ours: async (html, url) => {
+      const view = await ours.readingView(parsers.ours(html), url, sanitizer);
       return view ? (JSDOM.fragment(view.mainHtml).textContent ?? '') : '';
     },
     readability: (html, url) => {
@@ -97,7 +100,7 @@ async function runBench() {
   };
 
   /** Median time of one extraction; every run gets a page parsed afresh, outside the timing. */
-  function medianMillis(html, url, name) {
+  async function medianMillis(html, url, name) {
     const times = [];
     let spent = 0;
     // A page of a megabyte takes seconds a run in jsdom, and jsdom frees its memory slowly: a few runs.
@@ -107,7 +110,7 @@ async function runBench() {
     for (let run = 0; run < warmUps + maxRuns; run++) {
       const document = parsers[name](html, url);
       const start = performance.now();
-      extractors[name](document, url);
+      await extractors[name](document, url);
       const took = performance.now() - start;
       document.defaultView?.close();
       if (run < warmUps) continue;
@@ -159,8 +162,8 @@ async function runBench() {
   for (const page of pages) {
     const row = { page, kb: page.html.length / 1024 };
     for (const name of Object.keys(extractors)) {
-      row[name] = medianMillis(page.html, page.url, name);
-      row[`f1 ${name}`] = overlap(readingText[name](page.html, page.url), page.expected).f1;
+      row[name] = await medianMillis(page.html, page.url, name);
+      row[`f1 ${name}`] = overlap(await readingText[name](page.html, page.url), page.expected).f1;
     }
     rows.push(row);
     console.log(
@@ -199,7 +202,7 @@ async function runBench() {
       expectedDocument.defaultView.close();
       scores.push({
         name,
-        ...overlap(readingText.ours(readFileSync(source, 'utf8'), realPageUrl), expected),
+        ...overlap(await readingText.ours(readFileSync(source, 'utf8'), realPageUrl), expected),
       });
     }
     const f1s = scores.map((score) => score.f1);
@@ -228,6 +231,7 @@ async function runBench() {
   // ---- the largest pages in Chromium at 4x CPU ---------------------------------------------------------
 
   async function chromiumTimes(checks) {
+    // Built as the app is, so the worker is a script of its own; served from an address of our own.
     const bundle = await build({
       configFile: false,
       logLevel: 'error',
@@ -235,14 +239,16 @@ async function runBench() {
       build: {
         write: false,
         minify: true,
-        lib: {
-          entry: path.join(root, 'bench/reading-mode-chromium.ts'),
-          formats: ['iife'],
-          name: 'readingModeBench',
-        },
+        rollupOptions: { input: path.join(root, 'bench/reading-mode-chromium.html') },
       },
     });
-    const code = (Array.isArray(bundle) ? bundle[0] : bundle).output[0].code;
+    const files = new Map(
+      (Array.isArray(bundle) ? bundle[0] : bundle).output.map((file) => [
+        `/${file.fileName}`,
+        file.type === 'chunk' ? file.code : file.source,
+      ]),
+    );
+    const origin = 'http://reading-mode.bench';
     const browser = await chromium.launch({
       executablePath: chromiumLocation.findChromium(),
       args: [
@@ -254,17 +260,29 @@ async function runBench() {
     });
     try {
       const page = await browser.newPage();
-      await page.setContent('<!doctype html><title>reading mode</title>');
-      await page.addScriptTag({ content: code });
+      await page.route(`${origin}/**`, (route) => {
+        const name = new URL(route.request().url()).pathname;
+        const body = files.get(name);
+        if (body === undefined) return route.fulfill({ status: 404 });
+        const type = name.endsWith('.html') ? 'text/html' : 'text/javascript';
+        return route.fulfill({ status: 200, contentType: type, body: Buffer.from(body) });
+      });
+      await page.goto(`${origin}/bench/reading-mode-chromium.html`);
+      await page.waitForFunction(() => window.readingMode !== undefined);
       const session = await page.context().newCDPSession(page);
       await session.send('Emulation.setCPUThrottlingRate', { rate: 4 });
       const results = [];
       for (const check of checks) {
-        const result = await page.evaluate(
-          ({ html, url, runs }) => window.readingMode.measure(html, url, runs),
-          { html: check.html, url: check.url, runs: chromiumRuns },
+        const args = { html: check.html, url: check.url, runs: chromiumRuns };
+        const here = await page.evaluate(
+          ({ html, url, runs }) => window.readingMode.measureHere(html, url, runs),
+          args,
         );
-        results.push({ ...check, ...result });
+        const worker = await page.evaluate(
+          ({ html, url, runs }) => window.readingMode.measureOnWorker(html, url, runs),
+          args,
+        );
+        results.push({ ...check, here, worker });
       }
       return results;
     } finally {
@@ -287,14 +305,17 @@ async function runBench() {
   }
   console.log(`\nReading mode in Chromium, CPU slowed 4x, median of ${chromiumRuns} runs`);
   try {
-    for (const result of await chromiumTimes(checks)) {
-      const met = result.extraction <= targets.chromiumMs;
+    for (const { name, html, here, worker } of await chromiumTimes(checks)) {
+      const met = worker.blocked <= targets.chromiumMs;
       console.log(
-        `${result.name} (${fixed(result.html.length / 1024, 0)} KB, ${result.elements} elements): parse ${fixed(result.parse, 1)} ms, ` +
-          `extraction ${fixed(result.extraction, 1)} ms (target ${targets.chromiumMs} ms: ${met ? 'met' : 'NOT met'}), ` +
-          `cleaning and composing ${fixed(result.document, 1)} ms; measures differing from the page's own: ${result.differing}`,
+        `${name} (${fixed(html.length / 1024, 0)} KB, ${here.elements} elements): as the app reads it, ` +
+          `page's thread blocked ${fixed(worker.blocked, 1)} ms (target ${targets.chromiumMs} ms: ${met ? 'met' : 'NOT met'}; ` +
+          `longest task ${fixed(worker.longest, 1)} ms), whole ${fixed(worker.total, 1)} ms; ` +
+          `all on the page's thread: parse ${fixed(here.parse, 1)} ms, extraction ${fixed(here.extraction, 1)} ms, ` +
+          `cleaning and composing ${fixed(here.document, 1)} ms; ` +
+          `worker's document the same: ${worker.same ? 'yes' : 'NO'}; measures differing from the page's own: ${here.differing}`,
       );
-      if (!met || result.differing > 0) failures.push(`chromium ${result.name}`);
+      if (!met || !worker.same || here.differing > 0) failures.push(`chromium ${name}`);
     }
   } catch (error) {
     console.log(`Chromium could not run (${error.message.split('\n')[0]}); the check is skipped.`);

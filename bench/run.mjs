@@ -1,7 +1,7 @@
 // The preview benchmark: our preview extraction against two metadata scrapers from npm, on the same
 // decoded text of every page of bench/corpus, in this one process. Prints the median time per page of
 // each, the ratio to the faster scraper, and whether our previews equal the hand-made expectations.
-// Run: node bench/run.mjs [--quick] [--only=start-up]
+// Run: node bench/run.mjs [--quick] [--only=start-up|reading-mode]
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -27,11 +27,12 @@ async function runStartUp() {
   await startUp.runStartUpBench();
 }
 
-// `--only=start-up` runs that benchmark alone; without it every benchmark runs.
+// `--only=start-up` or `--only=reading-mode` runs that benchmark alone; without it every benchmark runs.
 const only = process.argv.find((arg) => arg.startsWith('--only='))?.slice('--only='.length);
 if (only !== undefined) {
-  if (only !== 'start-up') throw new Error(`--only knows one part, start-up, not "${only}"`);
-  await runStartUp();
+  if (only === 'start-up') await runStartUp();
+  else if (only === 'reading-mode') await import('./reading-mode-bench.mjs');
+  else throw new Error(`--only knows two parts, start-up and reading-mode, not "${only}"`);
   process.exit();
 }
 

@@ -4,7 +4,7 @@ function view(element: Element): HtmlElementView {
   return { attribute: (name) => element.getAttribute(name) ?? undefined };
 }
 
-/** The preview rules' view of a document parsed by the browser (DOMParser; jsdom in tests). */
+/** The preview rules' view of a DOM document: the browser's (DOMParser), jsdom's in tests, or domino's. */
 export class DomHtmlDoc implements HtmlDoc {
   constructor(private readonly document: Document) {}
 
@@ -24,7 +24,8 @@ export class DomHtmlDoc implements HtmlDoc {
     const head = this.#head();
     if (!head) return [];
     const found: HtmlElementView[] = [];
-    for (const element of head.getElementsByTagName(tagName)) {
+    // Through Array.from: the reading-mode worker's DOM gives collections that cannot be iterated.
+    for (const element of Array.from(head.getElementsByTagName(tagName))) {
       if (attributeMatches(attribute, element.getAttribute(attribute) ?? undefined, value)) {
         found.push(view(element));
       }

@@ -1,4 +1,5 @@
 import createDOMPurify, { type Config, type DOMPurify } from 'dompurify';
+import { closingOf, type MarkupPiece, openingOf } from './markup-pieces';
 
 // Addresses may be web pages and mail only; values without a scheme (relative addresses, sizes,
 // languages) pass, as in DOMPurify's own rule.
@@ -11,9 +12,15 @@ const imageElements = new Set(['img', 'image']);
 // The attributes for which DOMPurify lets "data:" addresses through.
 const dataAttributes = new Set(['src', 'href', 'xlink:href']);
 
+// Cleaning stops for the page's other work after this long, so a long page never holds the screen up.
+const sliceMillis = 30;
+
 const config: Config = {
   ALLOWED_URI_REGEXP: allowedAddress,
   FORBID_TAGS: ['script', 'iframe', 'frame', 'object', 'embed', 'form', 'meta', 'base', 'link'],
+  // Markup is read as a body's content, where it came from: a meta or style at its start stays in
+  // place rather than going to a head, and takes no blanks after it along.
+  FORCE_BODY: true,
 };
 
 /**
@@ -25,7 +32,7 @@ const config: Config = {
 export class ReadingDocumentSanitizer {
   readonly #purify: DOMPurify;
 
-  /** `window` is the DOM of the pages to clean: the app's own (DOMParser's documents), or jsdom's. */
+  /** `window` gives the DOM the markup is read into while it is cleaned: the app's own, or jsdom's. */
   constructor(window: Window) {
     const purify = createDOMPurify(window as unknown as Parameters<typeof createDOMPurify>[0]);
     purify.addHook('uponSanitizeAttribute', (node, data) => {
@@ -46,11 +53,34 @@ export class ReadingDocumentSanitizer {
   }
 
   /**
-   * The element's outer HTML, cleaned; the element itself stays as it is. It must come from this
-   * sanitizer's window (the documents the app's DOMParser makes do).
+   * The markup of the pieces, cleaned: each piece on its own, as it would be cleaned whole (an
+   * element dropped keeps its content, as DOMPurify keeps it), with pauses between pieces so the
+   * app answers while a long page is cleaned.
    */
-  sanitize(element: Element): string {
-    // Handed the element, DOMPurify cleans a copy of it rather than parsing its markup again.
-    return this.#purify.sanitize(element);
+  async sanitizePieces(piece: MarkupPiece): Promise<string> {
+    let sliceStart = performance.now();
+    const clean = async (part: MarkupPiece): Promise<string> => {
+      if (performance.now() - sliceStart > sliceMillis) {
+        await pause();
+        sliceStart = performance.now();
+      }
+      if (typeof part === 'string') return this.#purify.sanitize(part);
+      let content = '';
+      for (const inner of part.content) content += await clean(inner);
+      if (part.shell === '') return content;
+      const shell = this.#purify.sanitize(part.shell);
+      const closing = closingOf(part);
+      // A shell that comes back as anything but itself cleaned was dropped; its content stays.
+      const kept = shell.startsWith(`<${part.name}`) && shell.endsWith(closing);
+      return kept ? openingOf({ ...part, shell }) + content + closing : content;
+    };
+    return clean(piece);
   }
+}
+
+/** Lets the page draw and answer input before the work goes on. */
+function pause(): Promise<void> {
+  const scheduler = (globalThis as { scheduler?: { yield?: () => Promise<void> } }).scheduler;
+  if (scheduler?.yield) return scheduler.yield();
+  return new Promise((resolve) => setTimeout(resolve, 0));
 }

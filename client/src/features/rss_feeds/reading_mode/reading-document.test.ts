@@ -1,6 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { ReadingDocument } from './reading-document';
 import { ReadingDocumentSanitizer } from './reading-document-sanitizer';
+import { WorkerPageParser } from './worker-page-parser';
 
 const pageUrl = 'https://news.example.com/2024/05/story.html';
 const sanitizer = new ReadingDocumentSanitizer(window);
@@ -10,9 +11,14 @@ function parse(html: string): Document {
   return new DOMParser().parseFromString(html, 'text/html');
 }
 
-function readingDocument(body: string, head = ''): Document {
-  const page = parse(`<!doctype html><html><head>${head}</head><body>${body}</body></html>`);
-  return parse(ReadingDocument.fromPage(page, pageUrl, sanitizer)!.html);
+/** The ways a page gets parsed for the extraction: in the app's page, and in the worker. */
+const parsers = [
+  ['in the page', parse],
+  ['in the worker', WorkerPageParser.parse],
+] as const;
+
+async function readingHtml(html: string, read: (html: string) => Document): Promise<string | undefined> {
+  return (await ReadingDocument.fromPage(read(html), pageUrl, sanitizer))?.html;
 }
 
 describe('ReadingDocument.compose', () => {
@@ -79,27 +85,31 @@ describe('ReadingDocument.compose', () => {
   });
 });
 
-describe('ReadingDocument.fromPage on a hostile page', () => {
-  const hostile = readingDocument(
-    '<article><meta http-equiv="refresh" content="0; url=https://evil.example/"><base href="https://evil.example/">' +
-      `<link rel="stylesheet" href="https://evil.example/x.css"><h1>Bridge reopens</h1><p>${story}</p>` +
-      '<script>parent.stolen = document.cookie</script>' +
-      '<img src="x.jpg" onerror="parent.stolen = 1" alt="Harbour">' +
-      '<img src="data:image/png;base64,iVBORw0KGgo=" alt="Inline">' +
-      '<p><a href="javascript:alert(1)">Run it</a> <a href="  JaVaScRiPt:alert(2)">Run it again</a> ' +
-      '<a href="data:text/html,<script>alert(3)</script>">Data page</a> <a href="vbscript:x">VB</a> ' +
-      '<a href="mailto:desk@news.example.com">Mail the desk</a> <a href="/more">More on this story</a> ' +
-      '<a href="#notes">Notes</a> <a href="tel:+123">Call</a></p>' +
-      '<svg><script>alert(4)</script><a href="javascript:alert(5)"><text>svg link</text></a>' +
-      '<image href="data:image/png;base64,iVBORw0KGgo="></image><animate attributeName="href" to="javascript:alert(6)"/>' +
-      '<foreignObject><img src="y.png" onload="alert(7)"></foreignObject></svg>' +
-      '<math><mtext><a href="javascript:alert(8)">math link</a></mtext><maction actiontype="statusline" xlink:href="javascript:alert(9)">m</maction></math>' +
-      '<iframe src="https://evil.example/frame"></iframe><object data="x.swf"></object><embed src="x.swf">' +
-      '<form action="https://evil.example/steal"><input name="password"></form>' +
-      '<video src="data:video/mp4;base64,AAAA" poster="poster.jpg"></video>' +
-      `<p id="notes" onmouseover="alert(10)" style="color: red">Notes ${story}</p></article>`,
-    '<meta property="og:image" content="https://cdn.example.com/b.jpg&quot;onerror=&quot;alert(11)">',
-  );
+const hostilePage =
+  '<!doctype html><html><head><meta property="og:image" content="https://cdn.example.com/b.jpg&quot;onerror=&quot;alert(11)">' +
+  '</head><body><article><meta http-equiv="refresh" content="0; url=https://evil.example/"><base href="https://evil.example/">' +
+  `<link rel="stylesheet" href="https://evil.example/x.css"><h1>Bridge reopens</h1><p>${story}</p>` +
+  '<script>parent.stolen = document.cookie</script>' +
+  '<img src="x.jpg" onerror="parent.stolen = 1" alt="Harbour">' +
+  '<img src="data:image/png;base64,iVBORw0KGgo=" alt="Inline">' +
+  '<p><a href="javascript:alert(1)">Run it</a> <a href="  JaVaScRiPt:alert(2)">Run it again</a> ' +
+  '<a href="data:text/html,<script>alert(3)</script>">Data page</a> <a href="vbscript:x">VB</a> ' +
+  '<a href="mailto:desk@news.example.com">Mail the desk</a> <a href="/more">More on this story</a> ' +
+  '<a href="#notes">Notes</a> <a href="tel:+123">Call</a></p>' +
+  '<svg><script>alert(4)</script><a href="javascript:alert(5)"><text>svg link</text></a>' +
+  '<image href="data:image/png;base64,iVBORw0KGgo="></image><animate attributeName="href" to="javascript:alert(6)"/>' +
+  '<foreignObject><img src="y.png" onload="alert(7)"></foreignObject></svg>' +
+  '<math><mtext><a href="javascript:alert(8)">math link</a></mtext><maction actiontype="statusline" xlink:href="javascript:alert(9)">m</maction></math>' +
+  '<iframe src="https://evil.example/frame"></iframe><object data="x.swf"></object><embed src="x.swf">' +
+  '<form action="https://evil.example/steal"><input name="password"></form>' +
+  '<video src="data:video/mp4;base64,AAAA" poster="poster.jpg"></video>' +
+  `<p id="notes" onmouseover="alert(10)" style="color: red">Notes ${story}</p></article></body></html>`;
+
+describe.each(parsers)('ReadingDocument.fromPage on a hostile page parsed %s', (_name, read) => {
+  let hostile: Document;
+  beforeAll(async () => {
+    hostile = parse((await readingHtml(hostilePage, read))!);
+  });
 
   const every = (selector: string) => [...hostile.querySelectorAll(selector)];
 
@@ -143,5 +153,24 @@ describe('ReadingDocument.fromPage on a hostile page', () => {
     const fragment = hostile.querySelector('a[href^="about:srcdoc"]')!;
     expect(fragment.getAttribute('target')).toBe('_self');
     expect(every('a[target]')).toEqual([fragment]);
+  });
+});
+
+describe('ReadingDocument.fromPage in the worker', () => {
+  // Long enough to be cleaned in pieces; with what parsers treat apart: a head noscript, a table
+  // without tbody, misnested tags, a meta and blanks where a piece starts, comments, a frameset.
+  const section = (n: number) =>
+    `<!-- part ${n} --><meta itemprop="position" content="${n}">\n  <section class="chapter">` +
+    `<h2>Part ${n}</h2><p>${story}<b>bold <i>both</b> italic</i> &amp; <span>a</span> <span>b</span>\u00a0</p>` +
+    `<table><tr><td>${n}</td><td>row</td></tr></table><p>Coda<p>Second <a href="#part-${n}">link</a></section>`;
+  const pages = {
+    'a long article': `<!doctype html><html><head><title>Story</title><noscript><img src="/no-script.jpg"></noscript></head><body><nav><a href="/">Home</a></nav><main><article>${Array.from({ length: 40 }, (_, n) => section(n)).join('\n')}</article></main><footer>Footer</footer></body></html>`,
+    'a page without a candidate': `<body><div>${Array.from({ length: 30 }, (_, n) => `<div>${story} ${n}</div>`).join(' ')}</div></body>`,
+    'a page in quirks mode': `<p>${story}<table><tr><td>cell</td></tr></table>`,
+    'a frameset': '<html><frameset><frame src="a.html"></frameset></html>',
+  };
+
+  it.each(Object.entries(pages))('gives the document the page itself gives for %s', async (_name, html) => {
+    expect(await readingHtml(html, WorkerPageParser.parse)).toBe(await readingHtml(html, parse));
   });
 });

@@ -1,5 +1,5 @@
+import { type ExtractedPage, extractPage } from './extracted-page';
 import type { ReadingDocumentSanitizer } from './reading-document-sanitizer';
-import { ReadingModeExtraction } from './reading-mode-extraction';
 
 const styleRules = `
 body {
@@ -94,14 +94,18 @@ export class ReadingDocument {
    * The reading document of a parsed page (changed in place), with its cleaned main content;
    * undefined when the page has no body. `pageUrl` is the address the page was finally read from.
    */
-  static fromPage(
-    document: Document,
+  static fromPage(document: Document, pageUrl: string, sanitizer: ReadingDocumentSanitizer) {
+    const extracted = extractPage(document, pageUrl);
+    return extracted && ReadingDocument.fromExtracted(extracted, pageUrl, sanitizer);
+  }
+
+  /** The reading document of an extracted page, with its main content cleaned. */
+  static async fromExtracted(
+    extracted: ExtractedPage,
     pageUrl: string,
     sanitizer: ReadingDocumentSanitizer,
-  ): { readonly mainHtml: string; readonly html: string } | undefined {
-    const extracted = ReadingModeExtraction.extractMainContent(document, pageUrl);
-    if (!extracted) return undefined;
-    const mainHtml = sanitizer.sanitize(extracted.main);
+  ): Promise<{ readonly mainHtml: string; readonly html: string }> {
+    const mainHtml = await sanitizer.sanitizePieces(extracted.main);
     return { mainHtml, html: ReadingDocument.compose({ mainHtml, bannerUrl: extracted.bannerUrl, pageUrl }) };
   }
 

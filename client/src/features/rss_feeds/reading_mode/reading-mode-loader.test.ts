@@ -3,6 +3,7 @@ import { HttpError } from '../../../platform/http/http-error';
 import { HttpResponse } from '../../../platform/http/http-response';
 import { ReadingDocumentSanitizer } from './reading-document-sanitizer';
 import { contentNotAvailable, ReadingModeLoader, type ReadingModePlatform } from './reading-mode-loader';
+import { ReadingModeWorker } from './reading-mode-worker-client';
 
 const itemUrl = 'https://feeds.example.com/r/123';
 const finalUrl = 'https://news.example.com/2024/05/story.html';
@@ -26,7 +27,7 @@ function loaderAnswering(...answers: Answer[]): { loader: ReadingModeLoader; ask
         return answer;
       },
     },
-    parseHtml: (html) => new DOMParser().parseFromString(html, 'text/html'),
+    extract: ReadingModeWorker.extractHere,
     sanitizer: new ReadingDocumentSanitizer(window),
   };
   return { loader: new ReadingModeLoader(itemUrl, platform), asked };
@@ -85,14 +86,16 @@ describe('ReadingModeLoader', () => {
     expect(loader.extractedHtml.value).toBe('Extracting content...');
   });
 
-  it('answers the texts that say why a page has no reading document', () => {
+  it('answers the texts that say why a page has no reading document', async () => {
     const { loader } = loaderAnswering();
-    expect(loader.extractMainContent({ html: '<frameset></frameset>', finalUrl })).toBe(contentNotAvailable);
-    expect(loader.extractMainContent({ html: article, finalUrl: 'not an address' })).toBe(
+    expect(await loader.extractMainContent({ html: '<frameset></frameset>', finalUrl })).toBe(
+      contentNotAvailable,
+    );
+    expect(await loader.extractMainContent({ html: article, finalUrl: 'not an address' })).toBe(
       '<p>Error extracting content</p>',
     );
     expect(loader.readerLoadingState.value).toBe('errorLoading');
-    expect(loader.extractMainContent({ html: article, finalUrl })).toMatch(/^<article[^>]*>/);
+    expect(await loader.extractMainContent({ html: article, finalUrl })).toMatch(/^<article[^>]*>/);
   });
 
   it('keeps a document of an earlier load when a later one fails', async () => {

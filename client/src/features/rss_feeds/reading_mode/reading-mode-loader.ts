@@ -2,6 +2,7 @@ import { ObservableValue } from '../../../core/holders/observable-value';
 import { LoadingStates } from '../../../core/records/loading-states';
 import type { HttpOptions } from '../../../platform/http/http-client';
 import type { HttpResponse } from '../../../platform/http/http-response';
+import type { ExtractedPage } from './extracted-page';
 import { ReadingDocument } from './reading-document';
 import type { ReadingDocumentSanitizer } from './reading-document-sanitizer';
 
@@ -9,7 +10,8 @@ import type { ReadingDocumentSanitizer } from './reading-document-sanitizer';
 export interface ReadingModePlatform {
   /** A GET through the service's relay: other sites' pages cannot be read from the app directly. */
   readonly http: { get(url: string, options?: HttpOptions): Promise<HttpResponse> };
-  readonly parseHtml: (html: string) => Document;
+  /** The page's main content and banner, extracted (undefined without a body). */
+  readonly extract: (html: string, pageUrl: string) => Promise<ExtractedPage | undefined>;
   readonly sanitizer: ReadingDocumentSanitizer;
 }
 
@@ -60,34 +62,43 @@ export class ReadingModeLoader {
       // The site cannot be reached, is blocked, too slow or too large: nothing to read.
     }
     if (load !== this.#loads) return;
-    if (page) this.extractMainContent(page);
-    else this.readerLoadingState.value = LoadingStates.errorLoading;
     this.pageLoadingState.value = LoadingStates.loaded;
+    if (page) await this.#extract(page, load);
+    else this.readerLoadingState.value = LoadingStates.errorLoading;
   }
 
   /**
    * Builds the reading document of the page and publishes it; returns the cleaned main content,
    * or the text that says why there is none (the error view then shows).
    */
-  extractMainContent(page: LoadedPage): string {
+  extractMainContent(page: LoadedPage): Promise<string> {
+    return this.#extract(page, ++this.#loads);
+  }
+
+  async #extract(page: LoadedPage, load: number): Promise<string> {
     this.readerLoadingState.value = LoadingStates.loading;
+    let built: { readonly html: string; readonly mainHtml: string } | string;
     try {
-      const built = ReadingDocument.fromPage(
-        this.platform.parseHtml(page.html),
-        page.finalUrl,
-        this.platform.sanitizer,
-      );
-      if (!built) {
-        this.readerLoadingState.value = LoadingStates.errorLoading;
-        return contentNotAvailable;
-      }
-      this.extractedHtml.value = built.html;
-      this.readerLoadingState.value = LoadingStates.loaded;
-      return built.mainHtml;
+      built = await this.#build(page);
     } catch {
-      this.readerLoadingState.value = LoadingStates.errorLoading;
-      return errorExtractingContent;
+      built = errorExtractingContent;
     }
+    if (load === this.#loads) {
+      if (typeof built === 'string') {
+        this.readerLoadingState.value = LoadingStates.errorLoading;
+      } else {
+        this.extractedHtml.value = built.html;
+        this.readerLoadingState.value = LoadingStates.loaded;
+      }
+    }
+    return typeof built === 'string' ? built : built.mainHtml;
+  }
+
+  /** The reading document with its cleaned main content, or the text that says there is none. */
+  async #build(page: LoadedPage): Promise<{ readonly html: string; readonly mainHtml: string } | string> {
+    const extracted = await this.platform.extract(page.html, page.finalUrl);
+    if (!extracted) return contentNotAvailable;
+    return ReadingDocument.fromExtracted(extracted, page.finalUrl, this.platform.sanitizer);
   }
 
   /** Loads under way change nothing when they end (the screen has gone, or loads again). */

@@ -5,6 +5,7 @@ import { HttpResponse } from '../../../platform/http/http-response';
 import { readerSandbox } from './reader-area';
 import { ReadingDocumentSanitizer } from './reading-document-sanitizer';
 import type { ReadingModePlatform } from './reading-mode-loader';
+import { ReadingModeWorker } from './reading-mode-worker-client';
 import { RSSFeedWebView } from './rss-feed-web-view';
 
 const url = 'https://news.example.com/story.html';
@@ -13,7 +14,7 @@ const story = 'Commuters get their short cut back on Monday morning. '.repeat(10
 function platform(answer: () => Promise<HttpResponse>): ReadingModePlatform {
   return {
     http: { get: answer },
-    parseHtml: (html) => new DOMParser().parseFromString(html, 'text/html'),
+    extract: ReadingModeWorker.extractHere,
     sanitizer: new ReadingDocumentSanitizer(window),
   };
 }

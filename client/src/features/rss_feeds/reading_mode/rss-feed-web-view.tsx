@@ -5,13 +5,14 @@ import { SystemChrome } from '../../../platform/system_ui/system-chrome';
 import { ReaderArea } from './reader-area';
 import { ReadingDocumentSanitizer } from './reading-document-sanitizer';
 import { ReadingModeLoader, type ReadingModePlatform } from './reading-mode-loader';
+import { ReadingModeWorker } from './reading-mode-worker-client';
 
 let appPlatform: ReadingModePlatform | undefined;
 
 function defaultPlatform(): ReadingModePlatform {
   appPlatform ??= {
     http: HttpClient.instance,
-    parseHtml: (html) => new DOMParser().parseFromString(html, 'text/html'),
+    extract: (html, pageUrl) => ReadingModeWorker.instance.extract(html, pageUrl),
     sanitizer: new ReadingDocumentSanitizer(window),
   };
   return appPlatform;
