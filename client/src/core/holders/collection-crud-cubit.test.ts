@@ -298,7 +298,7 @@ describe('CollectionCrudCubit.deleteCollection overlapping other work on the del
   }
 
   /** Until the operation has ended, or waits behind other work for the collection's write lock. */
-  async function ranOrWaits(operation: Promise<void>, collectionId: string) {
+  async function ranOrWaits(operation: Promise<unknown>, collectionId: string) {
     let ended = false;
     void operation.then(() => {
       ended = true;

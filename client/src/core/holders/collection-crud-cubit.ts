@@ -203,8 +203,12 @@ export class CollectionCrudCubit extends StateHolder<CollectionCrudCubitState> {
     return false;
   }
 
-  #write(progress: Progress, failed: Progress, work: (userId: string) => Promise<Progress>): Promise<void> {
-    return ProgressWrite.run(
+  async #write(
+    progress: Progress,
+    failed: Progress,
+    work: (userId: string) => Promise<Progress>,
+  ): Promise<void> {
+    await ProgressWrite.run(
       (value) => this.emit(this.state.copyWith(value)),
       { progress, failed },
       this.globalUserCubit.getGlobalUser()?.id,

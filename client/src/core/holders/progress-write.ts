@@ -4,7 +4,8 @@ import { Logger } from '../utils/logger';
  * The shape every write operation of the write holders shares: publish the progress value, run the
  * work with the signed-in user's id, publish what it ends in. Without a signed-in user, and on any
  * error the work lets escape, the failure value is published, so no progress value is ever left
- * standing at adding, updating or deleting.
+ * standing at adding, updating or deleting. Answers the value the write ended in, so a caller acts
+ * on its own write's outcome even while other writes of the holder publish theirs.
  */
 export class ProgressWrite {
   static async run<P>(
@@ -12,17 +13,15 @@ export class ProgressWrite {
     values: { readonly progress: P; readonly failed: P },
     userId: string | undefined,
     work: (userId: string) => Promise<P>,
-  ): Promise<void> {
+  ): Promise<P> {
     publish(values.progress);
-    if (userId === undefined) {
-      publish(values.failed);
-      return;
-    }
+    let ended = values.failed;
     try {
-      publish(await work(userId));
+      if (userId !== undefined) ended = await work(userId);
     } catch (error) {
       Logger.printLog(`write failed ${String(error)}`);
-      publish(values.failed);
     }
+    publish(ended);
+    return ended;
   }
 }

@@ -13,7 +13,8 @@ import { UrlCrudCubitState } from './url-crud-cubit-state';
 /**
  * The write path of links: add, edit, delete and sync one link, then patch the collections cache.
  * Adds and deletes rewrite the collection's `urls`, so they run under that collection's write lock
- * and hand the repository its latest cached record: overlapping writes keep every link id.
+ * and hand the repository its latest cached record: overlapping writes keep every link id. Each
+ * write answers the value it ended in (addedSuccessfully, errorAdding, ...).
  */
 export class UrlCrudCubit extends StateHolder<UrlCrudCubitState> {
   constructor(
@@ -25,7 +26,7 @@ export class UrlCrudCubit extends StateHolder<UrlCrudCubitState> {
     super(new UrlCrudCubitState());
   }
 
-  addUrl(isRootCollection: boolean, url: UrlModel): Promise<void> {
+  addUrl(isRootCollection: boolean, url: UrlModel): Promise<Progress> {
     return this.#write(Progress.adding, Progress.errorAdding, (userId) =>
       this.writeLock.run(url.collectionId, async () => {
         const collection = await this.collectionsCubit.ensureCollection(
@@ -47,7 +48,7 @@ export class UrlCrudCubit extends StateHolder<UrlCrudCubitState> {
     );
   }
 
-  deleteUrl(isRootCollection: boolean, url: UrlModel): Promise<void> {
+  deleteUrl(isRootCollection: boolean, url: UrlModel): Promise<Progress> {
     return this.#write(Progress.deleting, Progress.errordeleting, (userId) =>
       this.writeLock.run(url.collectionId, async () => {
         const collection = await this.collectionsCubit.ensureCollection(
@@ -70,7 +71,7 @@ export class UrlCrudCubit extends StateHolder<UrlCrudCubitState> {
   }
 
   /** Saves the edited link; its slot takes the link as stored and keeps its loading state. */
-  updateUrl(url: UrlModel): Promise<void> {
+  updateUrl(url: UrlModel): Promise<Progress> {
     return this.#write(Progress.updating, Progress.errorupdating, async (userId) => {
       const outcome = await this.urlRepo.updateUrl(url, userId);
       return outcome.fold(
@@ -111,7 +112,11 @@ export class UrlCrudCubit extends StateHolder<UrlCrudCubitState> {
     this.emit(this.state.copyWith(Progress.initial));
   }
 
-  #write(progress: Progress, failed: Progress, work: (userId: string) => Promise<Progress>): Promise<void> {
+  #write(
+    progress: Progress,
+    failed: Progress,
+    work: (userId: string) => Promise<Progress>,
+  ): Promise<Progress> {
     return ProgressWrite.run(
       (value) => this.emit(this.state.copyWith(value)),
       { progress, failed },

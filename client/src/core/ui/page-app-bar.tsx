@@ -9,10 +9,11 @@ export interface PageAppBarProps {
   icon?: ReactNode;
   /** The buttons after the title. */
   actions?: ReactNode;
+  titleFontSize?: number;
 }
 
 /** The white app bar of a pushed page: back, the title on one line, then the page's actions. */
-export function PageAppBar({ title, icon, actions }: PageAppBarProps) {
+export function PageAppBar({ title, icon, actions, titleFontSize = 18 }: PageAppBarProps) {
   const navigator = useNavigator();
   const pageKey = usePageKey();
   return (
@@ -22,7 +23,11 @@ export function PageAppBar({ title, icon, actions }: PageAppBarProps) {
           <ArrowBackRounded />
         </IconButton>
         {icon}
-        <Typography component="h1" noWrap sx={{ flex: 1, minWidth: 0, fontSize: 18, fontWeight: 600 }}>
+        <Typography
+          component="h1"
+          noWrap
+          sx={{ flex: 1, minWidth: 0, fontSize: titleFontSize, fontWeight: 600 }}
+        >
           {title}
         </Typography>
         {actions}

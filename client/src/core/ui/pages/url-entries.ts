@@ -1,6 +1,7 @@
 import type { CollectionsCubit } from '../../holders/collections-cubit';
 import { LoadingStates } from '../../records/loading-states';
 import type { UrlFetchStateModel } from '../../records/url-fetch-state-model';
+import type { UrlMetaData } from '../../records/url-meta-data';
 
 /**
  * A key per slot that stays with its link as the list is sorted, filtered or filled in: the link's
@@ -42,9 +43,19 @@ export function searchUrls(
   text: string,
   fields: readonly SearchField[],
 ): UrlFetchStateModel[] {
+  return searchPreviews(entries, (entry) => entry.urlModel?.metaData, text, fields);
+}
+
+/** The entries, in their order, whose preview matches as `searchUrls` matches a link's. */
+export function searchPreviews<E>(
+  entries: readonly E[],
+  previewOf: (entry: E) => UrlMetaData | undefined,
+  text: string,
+  fields: readonly SearchField[],
+): E[] {
   const query = text.toLowerCase().trim();
   return entries.filter((entry) => {
-    const meta = entry.urlModel?.metaData;
+    const meta = previewOf(entry);
     if (!meta) return false;
     return fields.some((field) => {
       const value =

@@ -17,13 +17,14 @@ function restored(collection: CollectionModel, key: string, fallback: boolean): 
 /**
  * The preview list's three layout choices for its cards, read once from the collection's settings
  * (pictures beside the text, pictures shown, descriptions hidden when none is stored), with the
- * menu that flips them and stores each tap as a patch of the collection's latest record.
+ * menu that flips them and stores each tap as a patch of the collection's latest record. Pictures
+ * stand beside the text when nothing is stored, unless `sideWayAtStart` says otherwise.
  */
-export function useCardLayoutFlags(collectionModel: CollectionModel) {
+export function useCardLayoutFlags(collectionModel: CollectionModel, sideWayAtStart = true) {
   const collectionCrudCubit = useHolder(CollectionCrudCubit);
   const [flags] = useState(() => ({
     isSideWayLayout: new ObservableValue(
-      restored(collectionModel, CollectionSettingsKeys.isSideWayLayout, true),
+      restored(collectionModel, CollectionSettingsKeys.isSideWayLayout, sideWayAtStart),
     ),
     showBannerImage: new ObservableValue(
       restored(collectionModel, CollectionSettingsKeys.showBannerImage, true),

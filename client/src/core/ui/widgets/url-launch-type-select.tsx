@@ -2,12 +2,17 @@ import { MenuItem, Select } from '@mui/material';
 import { UrlLaunchType } from '../../records/url-launch-type';
 import { StringUtils } from '../../utils/string-utils';
 
-// The ways of opening a link that the link screens offer: the browser, or the in-app browser.
-const offered = [UrlLaunchType.customTabs, UrlLaunchType.webView];
-
-function labelOf(type: UrlLaunchType): string {
-  return type === UrlLaunchType.customTabs ? 'Browser' : StringUtils.capitalize(type.label);
+/** One entry of the chooser: a way of opening and the text it shows as. */
+export interface LaunchTypeChoice {
+  readonly type: UrlLaunchType;
+  readonly label: string;
 }
+
+// The ways of opening a link that the link screens offer: the browser, or the in-app browser.
+const linkChoices: readonly LaunchTypeChoice[] = [
+  { type: UrlLaunchType.customTabs, label: 'Browser' },
+  { type: UrlLaunchType.webView, label: StringUtils.capitalize(UrlLaunchType.webView.label) },
+];
 
 export interface UrlLaunchTypeSelectProps {
   /** The chosen way; one the chooser does not offer shows no entry as chosen. */
@@ -16,23 +21,31 @@ export interface UrlLaunchTypeSelectProps {
   /** The chooser's accessible name. */
   readonly label: string;
   readonly labelId?: string;
+  /** The entries offered; "Browser" and "WebView" unless the screen offers others. */
+  readonly choices?: readonly LaunchTypeChoice[];
 }
 
 /**
- * A compact chooser of "Browser" or "WebView". Its taps stay its own, so it can stand in a row
- * that reacts to taps itself.
+ * A compact chooser of a way of opening, "Browser" or "WebView" unless told otherwise. Its taps stay
+ * its own, so it can stand in a row that reacts to taps itself.
  */
-export function UrlLaunchTypeSelect({ value, onChange, label, labelId }: UrlLaunchTypeSelectProps) {
+export function UrlLaunchTypeSelect({
+  value,
+  onChange,
+  label,
+  labelId,
+  choices = linkChoices,
+}: UrlLaunchTypeSelectProps) {
   const stop = (event: { stopPropagation(): void }) => event.stopPropagation();
   return (
     <Select
       variant="standard"
       disableUnderline
       size="small"
-      value={offered.includes(value) ? value.label : ''}
+      value={choices.some((choice) => choice.type === value) ? value.label : ''}
       onChange={(event) => {
-        const chosen = offered.find((type) => type.label === event.target.value);
-        if (chosen) onChange(chosen);
+        const chosen = choices.find((choice) => choice.type.label === event.target.value);
+        if (chosen) onChange(chosen.type);
       }}
       onClick={stop}
       onMouseDown={stop}
@@ -42,9 +55,9 @@ export function UrlLaunchTypeSelect({ value, onChange, label, labelId }: UrlLaun
       MenuProps={{ onClick: stop }}
       sx={{ fontSize: 14, minWidth: 88 }}
     >
-      {offered.map((type) => (
-        <MenuItem key={type.label} value={type.label}>
-          {labelOf(type)}
+      {choices.map((choice) => (
+        <MenuItem key={choice.type.label} value={choice.type.label}>
+          {choice.label}
         </MenuItem>
       ))}
     </Select>

@@ -9,14 +9,22 @@ export interface CollectionsTabAppBarProps {
   name: string;
   actions: readonly ReactNode[];
   onOptions: () => void;
+  /** The picture before the name; the apps icon unless the tab shows the name alone (null). */
+  icon?: ReactNode;
 }
 
 /** The collections tab's app bar: the collection's name, the sort menu and the options button. */
-export function CollectionsTabAppBar({ name, actions, onOptions }: CollectionsTabAppBarProps) {
+export function CollectionsTabAppBar({
+  name,
+  actions,
+  onOptions,
+  icon = <AppsRounded sx={{ color: '#129F65' }} />,
+}: CollectionsTabAppBarProps) {
   return (
     <PageAppBar
       title={name}
-      icon={<AppsRounded sx={{ color: '#129F65' }} />}
+      icon={icon}
+      titleFontSize={icon === null ? 16 : undefined}
       actions={
         <>
           {actions}

@@ -15,6 +15,15 @@ export interface DashboardCollectionsListScreenProps {
   collectionModel: CollectionModel;
   isRootCollection: boolean;
   appBarLeadingIcon: ReactNode;
+  /**
+   * What a twin tab does differently (the feed collections): the app bar shows the name alone, the
+   * sheet's header its own picture and name, and a folder opens the twin's own store page.
+   */
+  twin?: {
+    readonly sheetHeaderIcon: ReactNode;
+    readonly sheetFallbackName: string;
+    readonly storePage: (collection: CollectionModel) => { readonly page: ReactNode; readonly name: string };
+  };
 }
 
 interface OpenSheet {
@@ -28,6 +37,7 @@ export function DashboardCollectionsListScreen({
   collectionModel,
   isRootCollection,
   appBarLeadingIcon,
+  twin,
 }: DashboardCollectionsListScreenProps) {
   const navigator = useNavigator();
   const [sheet, setSheet] = useState<OpenSheet>({ open: false });
@@ -51,6 +61,7 @@ export function DashboardCollectionsListScreen({
         appBarBuilder={({ actions, collectionOptions }) => (
           <CollectionsTabAppBar
             name={collectionModel.name}
+            icon={twin ? null : undefined}
             actions={actions}
             onOptions={() => showSheet(collectionModel, collectionOptions)}
           />
@@ -61,22 +72,31 @@ export function DashboardCollectionsListScreen({
           return (
             <FolderIconButton
               collectionModel={collection}
-              onPress={() =>
-                void navigator.push(
-                  <CollectionStorePage
-                    collectionId={collection.id}
-                    isRootCollection={false}
-                    appBarLeadingIcon={appBarLeadingIcon}
-                  />,
-                  'CollectionStorePage',
-                )
-              }
+              onPress={() => {
+                const { page, name } = twin?.storePage(collection) ?? {
+                  page: (
+                    <CollectionStorePage
+                      collectionId={collection.id}
+                      isRootCollection={false}
+                      appBarLeadingIcon={appBarLeadingIcon}
+                    />
+                  ),
+                  name: 'CollectionStorePage',
+                };
+                void navigator.push(page, name);
+              }}
               onLongPress={() => showSheet(collection, collectionOptions)}
             />
           );
         }}
       />
-      <CollectionOptionsSheet open={sheet.open} collection={sheet.collection} onClose={closeSheet}>
+      <CollectionOptionsSheet
+        open={sheet.open}
+        collection={sheet.collection}
+        onClose={closeSheet}
+        headerIcon={twin?.sheetHeaderIcon}
+        fallbackName={twin?.sheetFallbackName}
+      >
         {sheet.collection && sheet.options?.(sheet.collection, closeSheet)}
       </CollectionOptionsSheet>
     </>

@@ -2,10 +2,12 @@ import { Box, useTheme } from '@mui/material';
 import { type ReactNode, useState } from 'react';
 import { useHolder } from '../../../app/holder-hooks';
 import { CollectionCrudCubit } from '../../../core/holders/collection-crud-cubit';
+import { GlobalUserCubit } from '../../../core/holders/global-user-cubit';
 import type { ObservableValue } from '../../../core/holders/observable-value';
 import { UrlCrudCubit } from '../../../core/holders/url-crud-cubit';
 import type { CollectionModel } from '../../../core/records/collection-model';
 import { CollectionSettingsKeys } from '../../../core/records/settings-keys';
+import type { UrlCrudLoadingStates } from '../../../core/records/url-crud-loading-states';
 import type { UrlModel } from '../../../core/records/url-model';
 import { UrlPreloadMethods } from '../../../core/records/url-preload-methods';
 import { UrlViewType } from '../../../core/records/url-view-type';
@@ -23,10 +25,29 @@ import { UrlViewTypeMenu } from './url-view-type-menu';
 import { UrlsEmptyView } from './urls-empty-view';
 import { UrlsTabAppBar } from './urls-tab-app-bar';
 
+/** A page to push, with its name on the navigator. */
+export interface PushedPage {
+  readonly page: ReactNode;
+  readonly name: string;
+}
+
+/**
+ * What a twin tab does differently (the feed links): its own empty view and forms, the name alone
+ * in the app bar, links that open only for a signed-in user, and a step after a deletion.
+ */
+export interface UrlsTabTwin {
+  readonly urlsEmptyWidget: ReactNode;
+  readonly addPage: (url: string | undefined) => PushedPage;
+  readonly updatePage: (urlModel: UrlModel) => PushedPage;
+  /** After a deletion from the sheet, with how it ended. */
+  readonly afterDelete: (urlModel: UrlModel, progress: UrlCrudLoadingStates) => void;
+}
+
 export interface DashboardUrlFaviconListScreenProps {
   readonly collectionModel: CollectionModel;
   readonly isRootCollection: boolean;
   readonly showBottomNavBar: ObservableValue<boolean>;
+  readonly twin?: UrlsTabTwin;
 }
 
 function storedViewType(collection: CollectionModel): UrlViewType {
@@ -45,8 +66,10 @@ export function DashboardUrlFaviconListScreen({
   collectionModel,
   isRootCollection,
   showBottomNavBar,
+  twin,
 }: DashboardUrlFaviconListScreenProps) {
   const navigator = useNavigator();
+  const globalUserCubit = useHolder(GlobalUserCubit);
   const theme = useTheme();
   const urlCrudCubit = useHolder(UrlCrudCubit);
   const collectionCrudCubit = useHolder(CollectionCrudCubit);
@@ -54,25 +77,33 @@ export function DashboardUrlFaviconListScreen({
   const { sheet, showUrlOptions } = useUrlOptionsSheet();
   const { dialog, confirmDeletion } = useConfirmDeletionDialog();
   const page = urlsViewType === UrlViewType.previews ? 1 : 0;
+  const urlsEmptyWidget = twin?.urlsEmptyWidget ?? <UrlsEmptyView />;
   // A layout is built the first time it is shown, then kept.
   const [built] = useState(() => new Set<number>());
   built.add(page);
 
   const showUrlOptionsBottomSheet = (urlModel: UrlModel, urlOptions: readonly UrlOption[]) =>
     showUrlOptions(urlModel, [
-      updateUrlOption(urlModel, () =>
-        navigator.push(
-          <UpdateUrlScreen urlModel={urlModel} isRootCollection={isRootCollection} onDelete={doNothing} />,
-          'UpdateUrlTemplateScreen',
-        ),
-      ),
+      updateUrlOption(urlModel, () => {
+        const { page, name } = twin?.updatePage(urlModel) ?? {
+          page: (
+            <UpdateUrlScreen urlModel={urlModel} isRootCollection={isRootCollection} onDelete={doNothing} />
+          ),
+          name: 'UpdateUrlTemplateScreen',
+        };
+        return navigator.push(page, name);
+      }),
       ...urlOptions,
-      deleteUrlOption(urlModel, confirmDeletion, () => urlCrudCubit.deleteUrl(isRootCollection, urlModel)),
+      deleteUrlOption(urlModel, confirmDeletion, async () => {
+        const progress = await urlCrudCubit.deleteUrl(isRootCollection, urlModel);
+        twin?.afterDelete(urlModel, progress);
+      }),
     ]);
 
   const appBar = ({ actions }: { readonly actions: readonly ReactNode[] }) => (
     <UrlsTabAppBar
       name={collectionModel.name}
+      nameAlone={twin !== undefined}
       actions={
         <>
           <UrlViewTypeMenu
@@ -110,24 +141,31 @@ export function DashboardUrlFaviconListScreen({
           showAddUrlButton
           showBottomNavBar={showBottomNavBar}
           collectionModel={collectionModel}
-          onAddUrlPressed={({ url }) =>
-            void navigator.push(
-              <AddUrlScreen
-                collectionModel={collectionModel}
-                url={url}
-                isRootCollection={isRootCollection}
-              />,
-              'AddUrlTemplateScreen',
-            )
-          }
-          urlsEmptyWidget={<UrlsEmptyView />}
+          onAddUrlPressed={({ url }) => {
+            const { page, name } = twin?.addPage(url) ?? {
+              page: (
+                <AddUrlScreen
+                  collectionModel={collectionModel}
+                  url={url}
+                  isRootCollection={isRootCollection}
+                />
+              ),
+              name: 'AddUrlTemplateScreen',
+            };
+            void navigator.push(page, name);
+          }}
+          urlsEmptyWidget={urlsEmptyWidget}
           urlItemBuilder={({ index, list, urlOptions }) => {
             const urlModel = list[index].urlModel!;
             return (
               <UrlFaviconLogoWidget
                 urlModel={urlModel}
                 urlPreloadMethod={UrlPreloadMethods.httpGet}
-                onTap={() => void openUrlByLaunchType({ navigator, theme }, urlModel)}
+                onTap={() => {
+                  // Feed links open for a signed-in user only.
+                  if (twin && globalUserCubit.getGlobalUser() === undefined) return;
+                  void openUrlByLaunchType({ navigator, theme }, urlModel);
+                }}
                 onLongPress={(metaData) =>
                   void showUrlOptionsBottomSheet(urlModel.copyWith({ metaData }), urlOptions)
                 }
@@ -146,7 +184,7 @@ export function DashboardUrlFaviconListScreen({
           collectionModel={collectionModel}
           onAddUrlPressed={doNothing}
           showUrlOptions={(urlModel, { urlOptions }) => void showUrlOptionsBottomSheet(urlModel, urlOptions)}
-          urlsEmptyWidget={<UrlsEmptyView />}
+          urlsEmptyWidget={urlsEmptyWidget}
           appBarBuilder={appBar}
         />,
       )}

@@ -1,20 +1,43 @@
-import FolderOutlined from '@mui/icons-material/FolderOutlined';
-import FolderRounded from '@mui/icons-material/FolderRounded';
-import WebhookOutlined from '@mui/icons-material/WebhookOutlined';
-import WebhookRounded from '@mui/icons-material/WebhookRounded';
 import { BottomNavigation, Collapse } from '@mui/material';
+import type { ReactNode } from 'react';
 import { useObservableValue } from '../../../app/holder-hooks';
 import type { ObservableValue } from '../../../core/holders/observable-value';
 import { CustomBottomNavItem } from '../../../core/ui/widgets/custom-bottom-nav-item';
 import { WidgetColours } from '../../../core/ui/widgets/widget-colours';
 
-export interface StorePageBottomBarProps {
-  currentPageIndex: ObservableValue<number>;
-  showBottomNavBar: ObservableValue<boolean>;
+/** One tab of a store page's bottom bar. */
+export interface StorePageTabItem {
+  readonly label: string;
+  readonly activeIcon: ReactNode;
+  readonly icon: ReactNode;
 }
 
-/** The store page's tabs, "Urls" and "Collections"; the bar folds away while the link lists hide it. */
-export function StorePageBottomBar({ currentPageIndex, showBottomNavBar }: StorePageBottomBarProps) {
+interface LabelStyle {
+  readonly fontSize: number;
+  readonly fontWeight: number;
+  readonly color: string;
+}
+
+export interface StorePageBottomBarProps {
+  readonly tabs: readonly StorePageTabItem[];
+  readonly currentPageIndex: ObservableValue<number>;
+  readonly showBottomNavBar: ObservableValue<boolean>;
+  /** How the labels of the selected tab and of the others are written. */
+  readonly labelStyles?: { readonly selected: LabelStyle; readonly normal: LabelStyle };
+}
+
+const collectionLabels = {
+  selected: { fontSize: 12, fontWeight: 700, color: '#000000' },
+  normal: { fontSize: 12, fontWeight: 500, color: WidgetColours.darkGrey },
+};
+
+/** A store page's tabs; the bar folds away while the link lists hide it. */
+export function StorePageBottomBar({
+  tabs,
+  currentPageIndex,
+  showBottomNavBar,
+  labelStyles = collectionLabels,
+}: StorePageBottomBarProps) {
   const index = useObservableValue(currentPageIndex);
   const shown = useObservableValue(showBottomNavBar);
   return (
@@ -29,25 +52,12 @@ export function StorePageBottomBar({ currentPageIndex, showBottomNavBar }: Store
         }}
         sx={{
           borderTop: '1px solid #EEEEEE',
-          '& .MuiBottomNavigationAction-label': {
-            fontSize: 12,
-            fontWeight: 500,
-            color: WidgetColours.darkGrey,
-          },
-          '& .Mui-selected .MuiBottomNavigationAction-label': {
-            fontSize: 12,
-            fontWeight: 700,
-            color: '#000000',
-          },
+          '& .MuiBottomNavigationAction-label': labelStyles.normal,
+          '& .Mui-selected .MuiBottomNavigationAction-label': labelStyles.selected,
         }}
       >
-        {CustomBottomNavItem.create(currentPageIndex, 0, 'Urls', <WebhookRounded />, <WebhookOutlined />)}
-        {CustomBottomNavItem.create(
-          currentPageIndex,
-          1,
-          'Collections',
-          <FolderRounded />,
-          <FolderOutlined />,
+        {tabs.map((tab, tabIndex) =>
+          CustomBottomNavItem.create(currentPageIndex, tabIndex, tab.label, tab.activeIcon, tab.icon),
         )}
       </BottomNavigation>
     </Collapse>
