@@ -1,8 +1,6 @@
 import AddLinkRounded from '@mui/icons-material/AddLinkRounded';
-import { useEffect, useRef } from 'react';
-import { useHolder, useHolderState } from '../../../app/holder-hooks';
-import { useNavigator, usePageKey } from '../../../platform/navigation/navigator-context';
-import { SharedInputsCubit } from '../../holders/shared-inputs-cubit';
+import { useRef } from 'react';
+import { useHolderState } from '../../../app/holder-hooks';
 import type { UrlCrudCubitState } from '../../holders/url-crud-cubit-state';
 import type { CollectionModel } from '../../records/collection-model';
 import { LoadingStates } from '../../records/loading-states';
@@ -17,6 +15,7 @@ import { BusyIndicator } from '../widgets/busy-indicator';
 import { CustomElevatedButton } from '../widgets/custom-elevated-button';
 import { FormPageFrame } from './form-page-frame';
 import { UrlFormFields } from './url-form-fields';
+import { useSharedInputRelease } from './use-shared-input-release';
 import { useUrlForm } from './use-url-form';
 
 export interface AddUrlTemplateScreenProps {
@@ -32,9 +31,7 @@ const previewLoading = { emptyAddressMessage: 'Link Address is empty', titleLimi
 
 /** "Add Link": one new link for the collection, with its page's preview loaded on the way. */
 export function AddUrlTemplateScreen({ collectionModel, url, isRootCollection }: AddUrlTemplateScreenProps) {
-  const sharedInputsCubit = useHolder(SharedInputsCubit);
-  const navigator = useNavigator();
-  const pageKey = usePageKey();
+  const releaseSharedInput = useSharedInputRelease(url);
   const form = useUrlForm({
     url: url ?? '',
     title: '',
@@ -44,19 +41,10 @@ export function AddUrlTemplateScreen({ collectionModel, url, isRootCollection }:
     metaData: undefined,
     previewLoadingState: LoadingStates.initial,
     closeOn: [Progress.addedSuccessfully],
-    onClosing: () => sharedInputsCubit.removeUrlInput(url),
+    onClosing: releaseSharedInput,
   });
   const progress = useHolderState(form.urlCrudCubit, selectProgress);
   const adding = useRef(false);
-
-  // However the form is left, the address it was opened with has been dealt with. Only a page that
-  // has really left its navigator counts: a component shown anew in place is still open.
-  useEffect(
-    () => () => {
-      if (!navigator.pages.some((page) => page.key === pageKey)) sharedInputsCubit.removeUrlInput(url);
-    },
-    [navigator, pageKey, sharedInputsCubit, url],
-  );
 
   const loadPreview = () => form.loadPreview(previewLoading);
 

@@ -1,10 +1,10 @@
 import { Box, Typography } from '@mui/material';
-import { useId } from 'react';
+import type { ReactNode } from 'react';
 import { exampleAddress, Validator } from '../../utils/validator';
 import { CategoryPicker } from '../widgets/category-picker';
 import { CustomCollTextField } from '../widgets/custom-coll-text-field';
 import { KeyedForm } from '../widgets/keyed-form';
-import { UrlLaunchTypeSelect } from '../widgets/url-launch-type-select';
+import { LaunchTypeRow } from './launch-type-row';
 import { type CardLinkBase, UrlFormPreviewCard } from './url-form-preview-card';
 import { UrlPreviewRow } from './url-preview-row';
 import { type UrlForm, validateLinkAddress, validateLinkTitle } from './use-url-form';
@@ -14,6 +14,10 @@ export interface UrlFormFieldsProps {
   readonly onLoadPreview: () => void;
   /** What the preview card's link keeps of a stored link. */
   readonly cardLinkBase: CardLinkBase;
+  /** A form whose first field is another address (a feed's) puts it here instead of "Link Address". */
+  readonly addressField?: ReactNode;
+  /** The rows under "Settings"; "Always Open In" unless the form has others. */
+  readonly settingsRows?: ReactNode;
 }
 
 const heading = (text: string) => (
@@ -23,21 +27,28 @@ const heading = (text: string) => (
 );
 
 /** The fields of both link forms: address, title, the preview, category, way of opening and notes. */
-export function UrlFormFields({ form, onLoadPreview, cardLinkBase }: UrlFormFieldsProps) {
-  const openInLabelId = useId();
+export function UrlFormFields({
+  form,
+  onLoadPreview,
+  cardLinkBase,
+  addressField,
+  settingsRows,
+}: UrlFormFieldsProps) {
   return (
     <KeyedForm formKey={form.formKey} sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
-      <CustomCollTextField
-        controller={form.urlController}
-        labelText="Link Address"
-        isRequired
-        keyboardType="url"
-        hintText={` eg. ${exampleAddress} `}
-        validator={validateLinkAddress}
-        onEditingComplete={() => {
-          form.urlController.text = Validator.formatUrl(form.urlController.text);
-        }}
-      />
+      {addressField ?? (
+        <CustomCollTextField
+          controller={form.urlController}
+          labelText="Link Address"
+          isRequired
+          keyboardType="url"
+          hintText={` eg. ${exampleAddress} `}
+          validator={validateLinkAddress}
+          onEditingComplete={() => {
+            form.urlController.text = Validator.formatUrl(form.urlController.text);
+          }}
+        />
+      )}
       <CustomCollTextField
         controller={form.titleController}
         labelText="Title"
@@ -64,21 +75,9 @@ export function UrlFormFields({ form, onLoadPreview, cardLinkBase }: UrlFormFiel
       />
       <Box>
         {heading('Settings')}
-        <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', minHeight: 48 }}>
-          <Typography
-            id={openInLabelId}
-            component="span"
-            sx={{ fontSize: 14, fontWeight: 600, color: '#212121' }}
-          >
-            Always Open In
-          </Typography>
-          <UrlLaunchTypeSelect
-            value={form.urlLaunchType}
-            onChange={form.setUrlLaunchType}
-            label="Always Open In"
-            labelId={openInLabelId}
-          />
-        </Box>
+        {settingsRows ?? (
+          <LaunchTypeRow label="Always Open In" value={form.urlLaunchType} onChange={form.setUrlLaunchType} />
+        )}
       </Box>
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
         {heading('Additional')}

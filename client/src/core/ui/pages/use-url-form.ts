@@ -41,6 +41,8 @@ export interface PreviewLoading {
   readonly merge?: (fetched: UrlMetaData, pageFetched: boolean) => UrlMetaData;
   /** An empty title takes the site's name, cut to this many characters; the whole name without one. */
   readonly titleLimit?: number;
+  /** What the row says when the preview cannot be had; a hint to check the connection without one. */
+  readonly failureMessage?: string;
 }
 
 const unreachable = 'Something went wrong. Check your internet and try again.';
@@ -77,18 +79,23 @@ export function useUrlForm(start: UrlFormStart) {
     navigator.popPage(pageKey);
   });
 
-  const fail = (message: string) => {
-    setPreviewLoadingState(LoadingStates.errorLoading);
-    setPreviewFailure(new GeneralFailure(message, 400));
+  /** Puts the preview row in a state, with the message it shows below on errorLoading. */
+  const showPreviewState = (state: LoadingStates, message?: string) => {
+    setPreviewLoadingState(state);
+    setPreviewFailure(message === undefined ? undefined : new GeneralFailure(message, 400));
   };
+  const fail = (message: string) => showPreviewState(LoadingStates.errorLoading, message);
 
-  /** Loads the preview of the address in the field; the last loading to end decides the preview. */
-  const loadPreview = async (how: PreviewLoading): Promise<void> => {
+  /**
+   * Loads the preview of the address in the field; the last loading to end decides the preview.
+   * Answers whether a preview was loaded.
+   */
+  const loadPreview = async (how: PreviewLoading): Promise<boolean> => {
     try {
       formKey.validate();
       if (urlController.text === '') {
         fail(how.emptyAddressMessage);
-        return;
+        return false;
       }
       urlController.text = Validator.formatUrl(urlController.text);
       const address = urlController.text;
@@ -97,8 +104,8 @@ export function useUrlForm(start: UrlFormStart) {
       const [html, fetched] = await UrlParsingService.getWebsiteMetaData(address);
       setImageUrls(UrlParsingService.getAllImageUrlsAvailable(address, html));
       if (!fetched) {
-        fail(unreachable);
-        return;
+        fail(how.failureMessage ?? unreachable);
+        return false;
       }
       const preview = how.merge ? how.merge(fetched, html !== undefined) : fetched;
       urlMetaDataNotifier.value = preview;
@@ -108,10 +115,12 @@ export function useUrlForm(start: UrlFormStart) {
         titleController.text = titleFromSiteName(preview.websiteName, how.titleLimit);
       }
       setPreviewVisible(true);
+      return true;
     } catch (error) {
       // Whatever went wrong, the row must not stay on its ring.
       Logger.printLog(`loadPreview failed ${String(error)}`);
-      fail(unreachable);
+      fail(how.failureMessage ?? unreachable);
+      return false;
     }
   };
 
@@ -133,6 +142,7 @@ export function useUrlForm(start: UrlFormStart) {
     previewFailure,
     imageUrls,
     loadPreview,
+    showPreviewState,
   };
 }
 

@@ -2,6 +2,13 @@ import { Box, Typography } from '@mui/material';
 import { grey } from '@mui/material/colors';
 import type { ReactNode } from 'react';
 
+/** Keeps taps and presses of the card's buttons (and of the menus they open) from the card itself. */
+export const ownPresses = {
+  onClick: (event: { stopPropagation(): void }) => event.stopPropagation(),
+  onPointerDown: (event: { stopPropagation(): void }) => event.stopPropagation(),
+  onContextMenu: (event: { stopPropagation(): void }) => event.stopPropagation(),
+};
+
 export interface CardBottomRowProps {
   /** The site part. */
   readonly site: ReactNode;

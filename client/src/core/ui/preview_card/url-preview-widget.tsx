@@ -4,11 +4,10 @@ import { grey } from '@mui/material/colors';
 import type { UrlModel } from '../../records/url-model';
 import type { UrlPreloadMethods } from '../../records/url-preload-methods';
 import { useLongPress } from '../widgets/use-long-press';
-import { CardBannerBox } from './card-banner-box';
-import { CardBottomRow } from './card-bottom-row';
-import { CardCoverBanner } from './card-cover-banner';
+import { CardBottomRow, ownPresses } from './card-bottom-row';
 import { CardFavicon } from './card-favicon';
 import { CardLayoutMenu } from './card-layout-menu';
+import { CardMeasuredBanner } from './card-measured-banner';
 import { CardSitePart } from './card-site-part';
 import { descriptionStyle } from './card-styles';
 import { CardTextFlow } from './card-text-flow';
@@ -34,13 +33,6 @@ export interface URLPreviewWidgetProps {
 }
 
 const style = descriptionStyle(grey[900]);
-
-/** Keeps taps and presses of the card's buttons (and of the menus they open) from the card itself. */
-const ownPresses = {
-  onClick: (event: { stopPropagation(): void }) => event.stopPropagation(),
-  onPointerDown: (event: { stopPropagation(): void }) => event.stopPropagation(),
-  onContextMenu: (event: { stopPropagation(): void }) => event.stopPropagation(),
-};
 
 /**
  * The read-only card of a link in a preview list: the whole card opens the link or offers its
@@ -70,21 +62,12 @@ export function URLPreviewWidget(props: URLPreviewWidgetProps) {
   const side = layout.isSideWayLayout;
   const title = meta.title ?? urlModel.title;
   const bannerBox = banner && (
-    <CardBannerBox
+    <CardMeasuredBanner
       key={layout.layoutEpoch}
-      side={side}
-      showBannerImage={layout.showBannerImage}
-      imageSize={layout.imageSize}
-      screenWidth={layout.screenWidth}
-      imageRef={layout.imageRef}
-    >
-      <CardCoverBanner
-        banner={banner}
-        bannerUrl={meta.bannerImageUrl!}
-        fillsBox={layout.imageSize !== undefined && layout.imageSize.height > 1}
-        onLayoutComplete={layout.onImageLaidOut}
-      />
-    </CardBannerBox>
+      layout={layout}
+      banner={banner}
+      bannerUrl={meta.bannerImageUrl!}
+    />
   );
 
   return (

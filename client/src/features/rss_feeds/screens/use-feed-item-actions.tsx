@@ -1,0 +1,105 @@
+import { useTheme } from '@mui/material';
+import { useRef, useState } from 'react';
+import { useHolder } from '../../../app/holder-hooks';
+import { rssFeedCubitKey } from '../../../app/lazy-holder-keys';
+import { SharedInputsCubit } from '../../../core/holders/shared-inputs-cubit';
+import { UrlCrudCubit } from '../../../core/holders/url-crud-cubit';
+import { savedFeedsCollectionId } from '../../../core/records/collection-ids';
+import type { CollectionModel } from '../../../core/records/collection-model';
+import { UrlCrudLoadingStates } from '../../../core/records/url-crud-loading-states';
+import type { UrlModel } from '../../../core/records/url-model';
+import { ClipboardService } from '../../../core/services/clipboard-service';
+import { useUrlOptionsSheet } from '../../../core/ui/pages/use-url-options-sheet';
+import { shareText } from '../../../core/ui/preview_card/preview-card-texts';
+import { useNavigator } from '../../../platform/navigation/navigator-context';
+import { ShareSheet } from '../../../platform/share/share-sheet';
+import { feedItemAddress } from '../widgets/feed-item-address';
+import { feedItemOptions } from './feed-item-options';
+import { openFeedItem } from './open-feed-item';
+
+/** What a feed card does with its item; the same functions for the whole life of the tab. */
+export interface FeedItemHandlers {
+  readonly open: (item: UrlModel) => void;
+  readonly save: (item: UrlModel) => void;
+  readonly findBanner: (item: UrlModel) => void;
+  readonly share: (item: UrlModel) => void;
+  readonly showOptions: (item: UrlModel) => void;
+}
+
+const itemKey = (item: UrlModel) => `${item.firestoreId}|${feedItemAddress(item)}`;
+
+/**
+ * The feed tab's actions on its items: opening, saving into the collection's saved items, the
+ * banner search, sharing and the options sheet. `replace` puts a changed item in the shown list.
+ */
+export function useFeedItemActions(
+  collection: CollectionModel,
+  replace: (item: UrlModel, next: UrlModel) => void,
+) {
+  const navigator = useNavigator();
+  const theme = useTheme();
+  const rssFeedCubit = useHolder(rssFeedCubitKey);
+  const urlCrudCubit = useHolder(UrlCrudCubit);
+  const sharedInputsCubit = useHolder(SharedInputsCubit);
+  const { sheet, showUrlOptions } = useUrlOptionsSheet();
+  const saving = useRef(new Set<string>());
+  const latest = useRef({ collection, replace, showUrlOptions });
+  latest.current = { collection, replace, showUrlOptions };
+
+  /**
+   * Saves an unsaved item as a link of the saved items, then marks it saved, in the store and on
+   * its card. The mark follows only an add that succeeded: a failed one leaves the item unsaved, to
+   * be saved again. A second tap while the first save runs saves nothing more.
+   */
+  const save = async (item: UrlModel): Promise<boolean> => {
+    if (item.isOffline) return true;
+    const key = itemKey(item);
+    if (saving.current.has(key)) return false;
+    saving.current.add(key);
+    try {
+      const copy = item.copyWith({
+        collectionId: savedFeedsCollectionId(latest.current.collection.id),
+        isOffline: true,
+        url: feedItemAddress(item),
+      });
+      if ((await urlCrudCubit.addUrl(true, copy)) !== UrlCrudLoadingStates.addedSuccessfully) return false;
+      const saved = item.copyWith({ isOffline: true });
+      await rssFeedCubit.updateRSSFeed(saved);
+      latest.current.replace(item, saved);
+      return true;
+    } finally {
+      saving.current.delete(key);
+    }
+  };
+
+  const share = (address: string) => ShareSheet.instance.shareText(address);
+  const copy = (address: string) =>
+    Promise.all([ClipboardService.instance.copyText(address), sharedInputsCubit.addUrlInput(address)]);
+
+  const [handlers] = useState(
+    (): FeedItemHandlers => ({
+      open: (item) => void openFeedItem({ navigator, theme }, item),
+      save: (item) => void save(item),
+      findBanner: (item) =>
+        void rssFeedCubit.updateBannerImagefromRssFeedUrl(item).then((next) => {
+          if (next !== item) latest.current.replace(item, next);
+        }),
+      share: (item) =>
+        void ShareSheet.instance.shareText(
+          shareText(feedItemAddress(item), item.metaData.title ?? '', item.metaData.description),
+        ),
+      showOptions: (item) =>
+        void latest.current.showUrlOptions(
+          item.copyWith({ metaData: item.metaData }),
+          feedItemOptions(item, {
+            save,
+            copy,
+            share,
+            open: (shown, launchType) => openFeedItem({ navigator, theme }, shown, launchType),
+          }),
+          { title: item.metaData.title ?? item.title },
+        ),
+    }),
+  );
+  return { handlers, sheet };
+}

@@ -1,0 +1,155 @@
+import BookmarkBorderRounded from '@mui/icons-material/BookmarkBorderRounded';
+import BookmarkRounded from '@mui/icons-material/BookmarkRounded';
+import ShareRounded from '@mui/icons-material/ShareRounded';
+import { Box, IconButton } from '@mui/material';
+import { grey } from '@mui/material/colors';
+import type { UrlModel } from '../../../core/records/url-model';
+import type { UrlPreloadMethods } from '../../../core/records/url-preload-methods';
+import { CardBottomRow, ownPresses } from '../../../core/ui/preview_card/card-bottom-row';
+import { CardFavicon } from '../../../core/ui/preview_card/card-favicon';
+import { CardLayoutMenu } from '../../../core/ui/preview_card/card-layout-menu';
+import { CardMeasuredBanner } from '../../../core/ui/preview_card/card-measured-banner';
+import { CardSitePart } from '../../../core/ui/preview_card/card-site-part';
+import { descriptionStyle } from '../../../core/ui/preview_card/card-styles';
+import { CardTextFlow } from '../../../core/ui/preview_card/card-text-flow';
+import { ageText, badgeName, siteLabel } from '../../../core/ui/preview_card/preview-card-texts';
+import type { TextMeasurer } from '../../../core/ui/preview_card/text-measurer';
+import { useBannerFile } from '../../../core/ui/preview_card/use-banner-file';
+import { useBannerRequest } from '../../../core/ui/preview_card/use-banner-request';
+import { usePreviewCardLayout } from '../../../core/ui/preview_card/use-preview-card-layout';
+import { useLongPress } from '../../../core/ui/widgets/use-long-press';
+
+export interface RssFeedPreviewWidgetProps {
+  readonly urlModel: UrlModel;
+  readonly showFullDescription: boolean;
+  readonly showBannerImage: boolean;
+  readonly urlPreloadMethod: UrlPreloadMethods;
+  readonly isSideWayLayout: boolean;
+  readonly onTap: () => void;
+  /** Run once at the start when the item has an address and no banner address yet. */
+  readonly updateBannerImage: () => void;
+  readonly onLongPress: () => void;
+  readonly onShareButtonTap: () => void;
+  readonly onBookmarkButtonTap: () => void;
+  readonly measurer?: TextMeasurer;
+}
+
+const style = descriptionStyle(grey[900]);
+const savedGreen = '#0D974E';
+
+/**
+ * The card of one feed item: the link card with every text taken from the item's own preview, the
+ * channel only standing in for a missing title and site name, and a bookmark that shows and
+ * changes whether the item is saved.
+ */
+export function RssFeedPreviewWidget(props: RssFeedPreviewWidgetProps) {
+  const { urlModel, onLongPress } = props;
+  const meta = urlModel.metaData;
+  const itemAddress = meta.rssFeedUrl;
+  const description = meta.description?.trim() ?? '';
+  const layout = usePreviewCardLayout({
+    showFullDescription: props.showFullDescription,
+    showBannerImage: props.showBannerImage,
+    isSideWayLayout: props.isSideWayLayout,
+    description,
+    descriptionStyle: style,
+    preloadUrl: itemAddress ?? urlModel.url,
+    urlPreloadMethod: props.urlPreloadMethod,
+    followsChoices: true,
+    measurer: props.measurer,
+  });
+  const banner = useBannerFile(meta.bannerImageUrl, urlModel.collectionId);
+  const presses = useLongPress(props.onTap, onLongPress);
+
+  // An item without an address has no page to find a banner on.
+  useBannerRequest(itemAddress === undefined ? '' : meta.bannerImageUrl, props.updateBannerImage);
+
+  const title = meta.title?.trim() || urlModel.title;
+  const saved = urlModel.isOffline;
+  const bannerBox = banner && (
+    <CardMeasuredBanner
+      key={layout.layoutEpoch}
+      layout={layout}
+      banner={banner}
+      bannerUrl={meta.bannerImageUrl!}
+    />
+  );
+
+  return (
+    <Box
+      ref={layout.visibilityRef}
+      component="article"
+      aria-label={title}
+      {...presses}
+      sx={{ cursor: 'pointer', userSelect: 'none', WebkitTouchCallout: 'none' }}
+    >
+      {bannerBox && !layout.isSideWayLayout && (
+        <>
+          {bannerBox}
+          <Box sx={{ height: 8 }} />
+        </>
+      )}
+      <CardTextFlow
+        layout={layout}
+        title={title}
+        titleWeight={600}
+        description={description}
+        withDescription={description !== ''}
+        style={style}
+        bannerBox={bannerBox}
+      />
+      <CardBottomRow
+        site={
+          <CardSitePart
+            url={urlModel.url}
+            label={siteLabel(meta.websiteName, urlModel.title)}
+            leading={
+              <Box sx={{ borderRadius: '4px', overflow: 'hidden', flexShrink: 0 }}>
+                <CardFavicon
+                  faviconUrl={meta.faviconUrl}
+                  badgeName={badgeName(urlModel)}
+                  size={14}
+                  clipRadius={8}
+                  svgFallsBackToRaster
+                />
+              </Box>
+            }
+          />
+        }
+        age={ageText(urlModel.createdAt)}
+        actions={
+          <Box sx={{ display: 'flex', alignItems: 'center' }} {...ownPresses}>
+            <IconButton
+              aria-label={saved ? 'Saved' : 'Save'}
+              aria-pressed={saved}
+              onClick={(event) => {
+                event.stopPropagation();
+                props.onBookmarkButtonTap();
+              }}
+            >
+              {saved ? (
+                <BookmarkRounded sx={{ fontSize: 20, color: savedGreen }} />
+              ) : (
+                <BookmarkBorderRounded sx={{ fontSize: 20, color: grey[700] }} />
+              )}
+            </IconButton>
+            <CardLayoutMenu
+              showFullDescription={layout.choices.showFullDescription}
+              showBannerImage={layout.choices.showBannerImage}
+              offerFullDescription={meta.description !== undefined}
+            />
+            <IconButton
+              aria-label="Share"
+              onClick={(event) => {
+                event.stopPropagation();
+                props.onShareButtonTap();
+              }}
+            >
+              <ShareRounded sx={{ fontSize: 20 }} />
+            </IconButton>
+          </Box>
+        }
+      />
+    </Box>
+  );
+}
