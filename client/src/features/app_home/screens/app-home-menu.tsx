@@ -6,12 +6,13 @@ import SettingsRounded from '@mui/icons-material/SettingsRounded';
 import { Box, List } from '@mui/material';
 import { useHolder } from '../../../app/holder-hooks';
 import { GlobalUserCubit } from '../../../core/holders/global-user-cubit';
-import { rootCollectionId } from '../../../core/records/collection-ids';
+import { rootCollectionId, rssRootCollectionId } from '../../../core/records/collection-ids';
 import { PageUnderConstructionPage } from '../../../core/ui/page-under-construction-page';
 import { useNavigator } from '../../../platform/navigation/navigator-context';
 import type { PageStack } from '../../../platform/navigation/page-stack';
 import { CollectionStorePage } from '../../dashboard/screens/collection-store-page';
 import { ProfileHome } from '../../profile/screens/profile-home';
+import { RssFeedStorePage } from '../../rss_feeds/screens/rss-feed-screens';
 import { AdvanceSearchScreen } from '../../search/screens/advance-search-screen';
 import { HomeAppBar } from './home-app-bar';
 import { HomeMenuEntry } from './home-menu-entry';
@@ -64,7 +65,16 @@ export function AppHomeMenu({ outerNavigator }: { outerNavigator: PageStack }) {
           <HomeMenuEntry
             title="My Feed"
             icon={<RssFeedRounded />}
-            onOpen={() => open(<PageUnderConstructionPage />, 'PageUnderConstructionPage')}
+            onOpen={() =>
+              open(
+                <RssFeedStorePage
+                  collectionId={rssRootCollectionId(userId())}
+                  isRootCollection
+                  appBarLeadingIcon={<RssFeedRounded sx={{ color: '#129F65' }} />}
+                />,
+                'RssFeedCollectionStorePage',
+              )
+            }
           />
           <HomeMenuEntry
             title="Search"
