@@ -1,4 +1,4 @@
-import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -11,6 +11,7 @@ const contentTypes: Record<string, string> = {
   '.xml': 'application/xml',
   '.rss': 'application/rss+xml',
   '.atom': 'application/atom+xml',
+  '.rdf': 'application/rdf+xml',
   '.json': 'application/json',
   '.svg': 'image/svg+xml',
   '.png': 'image/png',
@@ -105,6 +106,19 @@ export const fixtureRoutes: Record<string, FixtureRoute> = {
     const size = (name: string) => Math.min(Math.max(Number(url.searchParams.get(name)) || 1, 1), 2000);
     response.writeHead(200, { 'content-type': 'image/png' });
     response.end(gradientPng(size('w'), size('h')));
+  },
+  // A feed of feeds/live whose addresses point back at this site, on whatever port it runs.
+  '/live-feed': (request, response, url) => {
+    const name = path.basename(url.searchParams.get('name') ?? '');
+    const file = path.join(siteRoot, 'feeds/live', name);
+    if (!name || !existsSync(file)) {
+      response.writeHead(404, { 'content-type': 'text/plain' });
+      response.end('not found');
+      return;
+    }
+    const origin = `http://${request.headers.host ?? 'localhost'}`;
+    response.writeHead(200, { 'content-type': contentTypes[path.extname(name)] ?? 'application/xml' });
+    response.end(readFileSync(file, 'utf8').replaceAll('{{origin}}', origin));
   },
   '/echo-headers': (request, response) => {
     response.writeHead(200, { 'content-type': 'application/json' });

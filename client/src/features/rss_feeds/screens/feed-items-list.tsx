@@ -3,9 +3,9 @@ import { useVirtualizer } from '@tanstack/react-virtual';
 import { type RefObject, useMemo } from 'react';
 import type { UrlModel } from '../../../core/records/url-model';
 import type { CardLayoutChoices } from '../../../core/ui/preview_card/use-preview-card-layout';
-import { feedItemAddress } from '../widgets/feed-item-address';
 import { FeedItemRow } from './feed-item-row';
 import type { FeedItemHandlers } from './use-feed-item-actions';
+import { sameItemKey } from './use-feed-items';
 
 export interface FeedItemsListProps {
   readonly items: readonly UrlModel[];
@@ -26,7 +26,7 @@ const bottomSpacer = 200;
 export function feedItemKeys(items: readonly UrlModel[]): string[] {
   const seen = new Map<string, number>();
   return items.map((item) => {
-    const id = `${item.firestoreId}|${feedItemAddress(item)}`;
+    const id = sameItemKey(item);
     const copy = seen.get(id) ?? 0;
     seen.set(id, copy + 1);
     return `${id}#${copy}`;

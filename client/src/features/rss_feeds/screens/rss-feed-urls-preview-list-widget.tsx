@@ -1,3 +1,4 @@
+import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
 import SearchRounded from '@mui/icons-material/SearchRounded';
 import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
 import { type UIEvent, useCallback, useEffect, useRef, useState } from 'react';
@@ -5,10 +6,10 @@ import { useHolder, useHolderState } from '../../../app/holder-hooks';
 import { rssFeedCubitKey } from '../../../app/lazy-holder-keys';
 import type { ObservableValue } from '../../../core/holders/observable-value';
 import type { CollectionFetchModel } from '../../../core/records/collection-fetch-model';
-import { rssRootCollectionName } from '../../../core/records/collection-ids';
 import { LoadingStates } from '../../../core/records/loading-states';
 import { UrlSearchSheet } from '../../../core/ui/pages/url-search-sheet';
 import { useCardLayoutFlags } from '../../../core/ui/pages/use-card-layout-flags';
+import { useNavigator, usePageKey } from '../../../platform/navigation/navigator-context';
 import type { RssFeedState } from '../holders/rss-feed-state';
 import { FeedEmptyView } from './feed-empty-view';
 import { FeedItemsList, feedTopSpacer } from './feed-items-list';
@@ -42,6 +43,8 @@ export function RssFeedUrlsPreviewListWidget({
 }: RssFeedUrlsPreviewListWidgetProps) {
   const collection = collectionFetchModel.collection!;
   const rssFeedCubit = useHolder(rssFeedCubitKey);
+  const navigator = useNavigator();
+  const pageKey = usePageKey();
   const selectEntry = useCallback(
     (state: RssFeedState) => state.feedCollections.get(collection.id),
     [collection.id],
@@ -50,7 +53,7 @@ export function RssFeedUrlsPreviewListWidget({
   const listing = useFeedLinksListed(collection);
   const listed = listing === 'listed';
   const items = useFeedItems(collection, entry, rssFeedCubit);
-  const { handlers, sheet } = useFeedItemActions(collection, items.replace);
+  const { handlers, sheet } = useFeedItemActions(collection, items.update);
   const layout = useCardLayoutFlags(collection, false);
   const scrollRef = useRef<HTMLDivElement>(null);
   const lastScrollOffset = useRef(0);
@@ -134,9 +137,12 @@ export function RssFeedUrlsPreviewListWidget({
       >
         <AppBar position="static">
           <Toolbar sx={{ gap: 0.5, px: 1, minHeight: appBarHeight }} disableGutters>
-            <Box sx={{ flex: 1, minWidth: 0, overflowX: 'auto', whiteSpace: 'nowrap', pl: 1 }}>
+            <IconButton aria-label="Back" onClick={() => navigator.popPage(pageKey)}>
+              <ArrowBackRounded />
+            </IconButton>
+            <Box sx={{ flex: 1, minWidth: 0, overflowX: 'auto', whiteSpace: 'nowrap' }}>
               <Typography component="h1" sx={{ display: 'inline', fontSize: 18, fontWeight: 600 }}>
-                {collection.name ?? rssRootCollectionName}
+                {collection.name}
               </Typography>
             </Box>
             {entry && entry.allFeeds.length > 0 && (

@@ -16,6 +16,7 @@ import { ShareSheet } from '../../../platform/share/share-sheet';
 import { feedItemAddress } from '../widgets/feed-item-address';
 import { feedItemOptions } from './feed-item-options';
 import { openFeedItem } from './open-feed-item';
+import { sameItemKey } from './use-feed-items';
 
 /** What a feed card does with its item; the same functions for the whole life of the tab. */
 export interface FeedItemHandlers {
@@ -26,15 +27,13 @@ export interface FeedItemHandlers {
   readonly showOptions: (item: UrlModel) => void;
 }
 
-const itemKey = (item: UrlModel) => `${item.firestoreId}|${feedItemAddress(item)}`;
-
 /**
  * The feed tab's actions on its items: opening, saving into the collection's saved items, the
- * banner search, sharing and the options sheet. `replace` puts a changed item in the shown list.
+ * banner search, sharing and the options sheet. `update` changes an item in the shown list.
  */
 export function useFeedItemActions(
   collection: CollectionModel,
-  replace: (item: UrlModel, next: UrlModel) => void,
+  update: (item: UrlModel, change: (shown: UrlModel) => UrlModel) => void,
 ) {
   const navigator = useNavigator();
   const theme = useTheme();
@@ -43,8 +42,8 @@ export function useFeedItemActions(
   const sharedInputsCubit = useHolder(SharedInputsCubit);
   const { sheet, showUrlOptions } = useUrlOptionsSheet();
   const saving = useRef(new Set<string>());
-  const latest = useRef({ collection, replace, showUrlOptions });
-  latest.current = { collection, replace, showUrlOptions };
+  const latest = useRef({ collection, update, showUrlOptions });
+  latest.current = { collection, update, showUrlOptions };
 
   /**
    * Saves an unsaved item as a link of the saved items, then marks it saved, in the store and on
@@ -53,7 +52,7 @@ export function useFeedItemActions(
    */
   const save = async (item: UrlModel): Promise<boolean> => {
     if (item.isOffline) return true;
-    const key = itemKey(item);
+    const key = sameItemKey(item);
     if (saving.current.has(key)) return false;
     saving.current.add(key);
     try {
@@ -63,9 +62,8 @@ export function useFeedItemActions(
         url: feedItemAddress(item),
       });
       if ((await urlCrudCubit.addUrl(true, copy)) !== UrlCrudLoadingStates.addedSuccessfully) return false;
-      const saved = item.copyWith({ isOffline: true });
-      await rssFeedCubit.updateRSSFeed(saved);
-      latest.current.replace(item, saved);
+      await rssFeedCubit.updateRSSFeed(item.copyWith({ isOffline: true }));
+      latest.current.update(item, (shown) => shown.copyWith({ isOffline: true }));
       return true;
     } finally {
       saving.current.delete(key);
@@ -81,8 +79,12 @@ export function useFeedItemActions(
       open: (item) => void openFeedItem({ navigator, theme }, item),
       save: (item) => void save(item),
       findBanner: (item) =>
-        void rssFeedCubit.updateBannerImagefromRssFeedUrl(item).then((next) => {
-          if (next !== item) latest.current.replace(item, next);
+        void rssFeedCubit.updateBannerImagefromRssFeedUrl(item).then((found) => {
+          const bannerImageUrl = found.metaData.bannerImageUrl;
+          if (bannerImageUrl === undefined) return;
+          latest.current.update(item, (shown) =>
+            shown.copyWith({ metaData: shown.metaData.copyWith({ bannerImageUrl }) }),
+          );
         }),
       share: (item) =>
         void ShareSheet.instance.shareText(

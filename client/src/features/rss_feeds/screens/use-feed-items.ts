@@ -9,11 +9,17 @@ import { type SearchField, searchFields, searchPreviews } from '../../../core/ui
 import { useTextEditingController } from '../../../core/ui/widgets/use-text-editing-controller';
 import type { RssFeedCubit } from '../holders/rss-feed-cubit';
 import type { RssFeedModel } from '../holders/rss-feed-model';
+import { feedItemAddress } from '../widgets/feed-item-address';
 
 interface Shown {
   /** The feed entry the list was made from; a new one makes it again. */
   readonly source?: RssFeedModel;
   readonly list: readonly UrlModel[];
+}
+
+/** What tells one feed item from the others: its feed link and its address. */
+export function sameItemKey(item: UrlModel): string {
+  return `${item.firestoreId}|${feedItemAddress(item)}`;
 }
 
 function byDate(items: readonly UrlModel[], latestFirst: boolean): UrlModel[] {
@@ -82,13 +88,18 @@ export function useFeedItems(
     search(fields);
   };
 
-  /** Puts `next` where `item` is shown; nothing when the list no longer holds that very item. */
-  const replace = (item: UrlModel, next: UrlModel) =>
+  /**
+   * Changes the shown item that stands for the same one as `item` (same feed link and address):
+   * the list may have been made again from a newer feed state since `item` was shown, and the
+   * change belongs to that newer copy. Nothing when the list no longer shows it.
+   */
+  const update = (item: UrlModel, change: (shown: UrlModel) => UrlModel) =>
     setShown((current) => {
-      const index = current.list.indexOf(item);
+      const key = sameItemKey(item);
+      const index = current.list.findIndex((shown) => sameItemKey(shown) === key);
       if (index < 0) return current;
       const replaced = [...current.list];
-      replaced[index] = next;
+      replaced[index] = change(replaced[index]);
       return { ...current, list: replaced };
     });
 
@@ -96,7 +107,7 @@ export function useFeedItems(
     list,
     order,
     chooseOrder,
-    replace,
+    update,
     search: {
       visible: searchSheetVisible,
       onClose: () => setSearchSheetVisible((visible) => !visible),

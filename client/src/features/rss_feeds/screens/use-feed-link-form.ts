@@ -58,8 +58,17 @@ export function useFeedLinkForm(start: FeedLinkFormStart) {
     latest.current.showPreviewState(LoadingStates.errorLoading, previewNotFetched);
   };
 
+  const running = useRef<Promise<void> | undefined>(undefined);
   /** Checks the feed address; the last check to end decides what it writes. */
-  const verify = async (): Promise<void> => {
+  const verify = (): Promise<void> => {
+    const check = runCheck();
+    running.current = check;
+    void check.finally(() => {
+      if (running.current === check) running.current = undefined;
+    });
+    return check;
+  };
+  const runCheck = async (): Promise<void> => {
     const current = latest.current;
     current.formKey.validate();
     const trimmed = feedUrlController.text.trim();
@@ -112,8 +121,8 @@ export function useFeedLinkForm(start: FeedLinkFormStart) {
     verifyUnlessLoaded: () => {
       if (latest.current.previewLoadingState !== LoadingStates.loaded) void verify();
     },
-    /** Saving: a check made stale by an edit is made again first. */
-    verifyIfStale: () => (stale.current ? verify() : Promise.resolve()),
+    /** Saving: a check made stale by an edit is made again first, and one under way is waited for. */
+    verifyIfStale: () => (stale.current ? verify() : (running.current ?? Promise.resolve())),
   };
 }
 

@@ -1,0 +1,294 @@
+import type { BrowserContext, Page } from 'playwright-core';
+import { describe, expect, inject, it } from 'vitest';
+import { expectSignedIn, newAccount, signUp } from './harness/account-steps';
+import { phoneBrowser } from './harness/browser';
+
+const browser = phoneBrowser();
+const fixtureUrl = inject('fixtureUrl');
+const screenshots = process.env.CORVANE_SCREENSHOTS;
+const long = { timeout: 240_000 };
+
+const button = (page: Page, name: string | RegExp) =>
+  page.getByRole('button', { name, exact: typeof name === 'string' });
+const textbox = (page: Page, name: RegExp) => page.getByRole('textbox', { name });
+const feedAddress = (name: string) => `${fixtureUrl}/live-feed?name=${name}`;
+
+async function shoot(page: Page, name: string): Promise<void> {
+  if (!screenshots) return;
+  // Sheets and menus slide in: draw them where they end.
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: `${screenshots}/${name}.png` });
+}
+
+async function signedUp(page: Page) {
+  const account = newAccount();
+  await signUp(page, account);
+  await expectSignedIn(page, account);
+  return account;
+}
+
+async function openMyFeed(page: Page) {
+  await button(page, 'My Feed').click();
+  await page.getByRole('heading', { name: 'My Feeds' }).first().waitFor();
+}
+
+async function openTab(page: Page, name: 'Urls' | 'Feed' | 'Collections' | 'Saved') {
+  await page.getByRole('navigation', { name: 'Collection tabs' }).getByRole('button', { name }).click();
+}
+
+async function addFeed(page: Page, name: string, title: string) {
+  await button(page, 'Link').click();
+  await page.getByRole('heading', { name: 'Add RSS Link' }).waitFor();
+  await textbox(page, /RSS Feed URL/).fill(feedAddress(name));
+  await textbox(page, /^Title/).fill(title);
+  await button(page, 'Add Url').click();
+  await page.getByRole('heading', { name: 'Add RSS Link' }).waitFor({ state: 'detached' });
+}
+
+/** The titles of the feed cards drawn, in the list's order. */
+const cardTitles = (page: Page) =>
+  page
+    .getByRole('list', { name: 'Feed items' })
+    .locator('article:visible')
+    .evaluateAll((cards) => cards.map((card) => card.getAttribute('aria-label')));
+
+const card = (page: Page, title: string) =>
+  page.getByRole('list', { name: 'Feed items' }).getByRole('article', { name: title });
+
+const newestFirst = [
+  'Cycling the canal path from end to end',
+  'Night trains return to the coast line',
+  'A field guide to the mosses of the old quarry',
+  'Harbour bridge reopens after eighteen months of repairs to its deck and railings',
+  'Why the city library keeps its card catalogue',
+  'A link that must never run',
+];
+
+const bookmark = (page: Page, title: string) => card(page, title).getByRole('button', { name: /^Save(d)?$/ });
+
+async function threeFeeds(page: Page) {
+  await signedUp(page);
+  await openMyFeed(page);
+  await addFeed(page, 'harbour.rss', 'Harbour Weekly');
+  await addFeed(page, 'quarry.rdf', 'The Quarry Naturalist');
+  await addFeed(page, 'atlas.atom', 'Canal Atlas');
+  await openTab(page, 'Feed');
+  await expect.poll(() => cardTitles(page), { timeout: 30_000 }).toEqual(newestFirst);
+}
+
+async function sortBy(page: Page, row: 'Latest First' | 'Oldest First' | 'Refresh') {
+  await button(page, 'Sort').click();
+  await page.getByRole(row === 'Refresh' ? 'menuitem' : 'menuitemcheckbox', { name: row }).click();
+}
+
+describe('the feed screens in Chromium', () => {
+  it(
+    'adds an RSS 2.0, an RSS 1.0 and an Atom feed by address and shows their items merged, newest first',
+    long,
+    async () => {
+      const context = await browser.newContext();
+      const page = await context.newPage();
+      await signedUp(page);
+      await openMyFeed(page);
+      await page.getByRole('img', { name: 'No feeds yet' }).waitFor();
+      await shoot(page, 'feed-links-empty');
+
+      // The check downloads the feed, finds its site and shows the site's preview.
+      await button(page, 'Link').click();
+      await page.getByRole('heading', { name: 'Add RSS Link' }).waitFor();
+      await textbox(page, /RSS Feed URL/).fill(feedAddress('quarry.rdf'));
+      await textbox(page, /RSS Feed URL/).press('Enter');
+      await page.getByRole('article').waitFor();
+      await shoot(page, 'add-rss-link-checked');
+      await textbox(page, /^Title/).fill('The Quarry Naturalist');
+      await button(page, 'Add Url').click();
+      await page.getByRole('heading', { name: 'Add RSS Link' }).waitFor({ state: 'detached' });
+
+      await addFeed(page, 'harbour.rss', 'Harbour Weekly');
+      await addFeed(page, 'atlas.atom', 'Canal Atlas');
+      await shoot(page, 'feed-links');
+
+      await openTab(page, 'Feed');
+      await expect.poll(() => cardTitles(page), { timeout: 30_000 }).toEqual(newestFirst);
+      await shoot(page, 'feed-items');
+    },
+  );
+
+  it(
+    'saves an item into "Saved", keeps its bookmark filled after a reload, keeps "Oldest First", and shows the stored items offline after a refresh',
+    long,
+    async () => {
+      const context = await browser.newContext();
+      const page = await context.newPage();
+      await threeFeeds(page);
+      const trains = newestFirst[1];
+      await bookmark(page, trains).click();
+      await expect.poll(() => bookmark(page, trains).getAttribute('aria-label')).toBe('Saved');
+      await shoot(page, 'feed-items-saved');
+
+      await openTab(page, 'Saved');
+      await page.getByRole('article', { name: trains }).waitFor();
+      await shoot(page, 'saved-items');
+
+      await page.reload();
+      await openMyFeed(page);
+      await openTab(page, 'Feed');
+      await card(page, trains).waitFor();
+      expect(await bookmark(page, trains).getAttribute('aria-label')).toBe('Saved');
+
+      await sortBy(page, 'Oldest First');
+      await expect.poll(() => cardTitles(page)).toEqual([...newestFirst].reverse());
+      await page.reload();
+      await openMyFeed(page);
+      await openTab(page, 'Feed');
+      await expect.poll(() => cardTitles(page)).toEqual([...newestFirst].reverse());
+
+      await sortBy(page, 'Refresh');
+      await page.waitForTimeout(1500);
+      await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+      await context.setOffline(true);
+      await page.reload();
+      await openMyFeed(page);
+      await openTab(page, 'Feed');
+      await expect.poll(() => cardTitles(page)).toEqual([...newestFirst].reverse());
+      await context.setOffline(false);
+    },
+  );
+
+  it(
+    'marks nothing saved while the service is down, un-saves from "Saved", opens an item in a tab and never a script address',
+    long,
+    async () => {
+      const context = await browser.newContext();
+      const page = await context.newPage();
+      await threeFeeds(page);
+      const canal = newestFirst[0];
+
+      await page.route('**/api/v1/users/**', (route) => route.abort());
+      await bookmark(page, canal).click();
+      await page.waitForTimeout(1500);
+      expect(await bookmark(page, canal).getAttribute('aria-label')).toBe('Save');
+      await page.unroute('**/api/v1/users/**');
+
+      await bookmark(page, canal).click();
+      await expect.poll(() => bookmark(page, canal).getAttribute('aria-label')).toBe('Saved');
+      await openTab(page, 'Saved');
+      const saved = page.getByRole('article', { name: canal });
+      await saved.click({ button: 'right' });
+      const sheet = page.getByRole('dialog', { name: 'Canal Atlas' });
+      await sheet.waitFor();
+      const rows = await sheet
+        .getByRole('button')
+        .evaluateAll((items) =>
+          items
+            .filter((item) => item.closest('li')?.querySelector('.MuiListItemButton-root') === item)
+            .map((item) => item.textContent?.trim()),
+        );
+      expect(rows).toEqual(['Update', 'Sync', 'Favourites', 'Copy Link', 'Open In', 'Share Link', 'Delete']);
+      await shoot(page, 'saved-item-sheet');
+      await sheet.getByRole('button', { name: 'Delete', exact: true }).click();
+      await button(page, 'DELETE').click();
+      await page.getByRole('img', { name: 'No saved items yet' }).waitFor();
+      await page.reload();
+      await openMyFeed(page);
+      await openTab(page, 'Feed');
+      await card(page, canal).waitFor();
+      expect(await bookmark(page, canal).getAttribute('aria-label')).toBe('Save');
+
+      // The feed's items open in a browser window by default; a script address opens nothing.
+      const opened: string[] = [];
+      context.on('page', (popup) => opened.push(popup.url()));
+      await card(page, newestFirst[1]).getByRole('heading').click();
+      await expect.poll(() => opened.length).toBe(1);
+      expect(opened[0]).toBe(`${fixtureUrl}/web/next.html?story=trains`);
+      const title = await page.title();
+      await card(page, 'A link that must never run').getByRole('heading').click();
+      await page.waitForTimeout(800);
+      expect(opened.length).toBe(1);
+      expect(await page.title()).toBe(title);
+    },
+  );
+
+  it('lays out many items, their sheets, the search and the feed-link forms on a phone', long, async () => {
+    const context = await browser.newContext();
+    const page = await context.newPage();
+    await signedUp(page);
+    await openMyFeed(page);
+    await addFeed(page, 'long-read.rss', 'The Long Read Daily');
+    await addFeed(page, 'harbour.rss', 'Harbour Weekly');
+    await openTab(page, 'Feed');
+    await card(
+      page,
+      'Harbour bridge reopens after eighteen months of repairs to its deck and railings (1)',
+    ).waitFor();
+    await page.waitForTimeout(1500);
+    await shoot(page, 'feed-many');
+    await button(page, 'Layout').click();
+    await shoot(page, 'feed-layout-menu');
+    await page.getByRole('menuitemcheckbox', { name: 'SideWay Layout' }).click();
+    await page.waitForTimeout(800);
+    await shoot(page, 'feed-many-side');
+    await button(page, 'Sort').click();
+    await shoot(page, 'feed-sort-menu');
+    await page.keyboard.press('Escape');
+    await page.getByRole('menu').waitFor({ state: 'detached' });
+
+    await card(page, 'Night trains return to the coast line (2)').click({ button: 'right' });
+    const sheet = page.getByRole('dialog', { name: 'Night Trains Return To The Coast Line (2)' });
+    await sheet.waitFor();
+    const rows = await sheet
+      .getByRole('button')
+      .evaluateAll((items) =>
+        items
+          .filter((item) => item.closest('li')?.querySelector('.MuiListItemButton-root') === item)
+          .map((item) => item.textContent?.trim()),
+      );
+    expect(rows).toEqual(['Save', 'Copy Link', 'Open In', 'Share Link']);
+    await sheet.getByRole('button', { name: 'Copy Link', exact: true }).click();
+    await sheet.getByLabel('Copied').waitFor();
+    await shoot(page, 'feed-item-sheet');
+    await page.keyboard.press('Escape');
+    await sheet.waitFor({ state: 'detached' });
+
+    // Scrolling down hid the app bar; scrolling up brings it back.
+    await page.locator('[data-testid="feed-items-scroll"]').evaluate((element) => element.scrollTo(0, 0));
+    await button(page, 'Search the feed').click();
+    await textbox(page, /^Search/).fill('lighthouse');
+    await button(page, 'Search').click();
+    await expect
+      .poll(async () => (await cardTitles(page)).every((title) => title?.includes('lighthouse')))
+      .toBe(true);
+    await shoot(page, 'feed-search');
+
+    await openTab(page, 'Urls');
+    await button(page, 'Links layout').click();
+    await page.getByRole('menuitemradio', { name: 'Previews' }).click();
+    await page.getByRole('article').first().waitFor();
+    await shoot(page, 'feed-links-previews');
+    await page.getByRole('article', { name: 'Harbour Weekly' }).first().click({ button: 'right' });
+    await page.getByRole('dialog').getByRole('button', { name: 'Update', exact: true }).click();
+    await page.getByRole('heading', { name: 'Update RSS Link' }).waitFor();
+    await page.getByRole('article').waitFor();
+    await shoot(page, 'update-rss-link');
+    await page.goBack();
+    await page.getByRole('heading', { name: 'Update RSS Link' }).waitFor({ state: 'detached' });
+
+    // A sub-collection is a feed collection of its own, with the four tabs again.
+    await openTab(page, 'Collections');
+    await button(page, 'Collection').click();
+    await page.getByRole('textbox', { name: /Collection Name/ }).fill('Technology and science weekly');
+    await button(page, 'Add Collection').click();
+    await page.getByRole('heading', { name: 'Add Collection' }).waitFor({ state: 'detached' });
+    await button(page, /^Technology And Science Weekly/).click({ button: 'right' });
+    const folderSheet = page.getByRole('dialog', { name: 'Technology And Science Weekly' });
+    await folderSheet.waitFor();
+    await shoot(page, 'feed-collection-sheet');
+    await page.keyboard.press('Escape');
+    await folderSheet.waitFor({ state: 'detached' });
+    await button(page, /^Technology And Science Weekly/).click();
+    await page.getByRole('img', { name: 'No feeds yet' }).waitFor();
+    await openTab(page, 'Feed');
+    await page.getByRole('img', { name: 'No feed items' }).last().waitFor();
+    await shoot(page, 'feed-items-empty');
+  });
+});
