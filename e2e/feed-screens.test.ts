@@ -1,4 +1,4 @@
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
 import { expectSignedIn, newAccount, signUp } from './harness/account-steps';
 import { phoneBrowser } from './harness/browser';
