@@ -36,11 +36,15 @@ async function openTab(page: Page, name: 'Urls' | 'Feed' | 'Collections' | 'Save
   await page.getByRole('navigation', { name: 'Collection tabs' }).getByRole('button', { name }).click();
 }
 
-async function addFeed(page: Page, name: string, title: string) {
+async function addFeed(page: Page, name: string, title: string, openItemsIn?: string) {
   await button(page, 'Link').click();
   await page.getByRole('heading', { name: 'Add RSS Link' }).waitFor();
   await textbox(page, /RSS Feed URL/).fill(feedAddress(name));
   await textbox(page, /^Title/).fill(title);
+  if (openItemsIn) {
+    await page.getByRole('combobox', { name: 'Open RSS Feed In' }).click();
+    await page.getByRole('option', { name: openItemsIn }).click();
+  }
   await button(page, 'Add Url').click();
   await page.getByRole('heading', { name: 'Add RSS Link' }).waitFor({ state: 'detached' });
 }
@@ -291,4 +295,29 @@ describe('the feed screens in Chromium', () => {
     await page.getByRole('img', { name: 'No feed items' }).last().waitFor();
     await shoot(page, 'feed-items-empty');
   });
+
+  it(
+    'opens the items of a feed kept for reading in the reading mode, and back to the feed',
+    long,
+    async () => {
+      const context = await browser.newContext();
+      await context.grantPermissions(['local-network-access' as never]);
+      const page = await context.newPage();
+      await signedUp(page);
+      await openMyFeed(page);
+      await addFeed(page, 'harbour.rss', 'Harbour Weekly', 'ReadingMode');
+      await openTab(page, 'Feed');
+      const bridge = newestFirst[3];
+      await card(page, bridge).getByRole('heading').click();
+      const frame = await page.getByTitle('Reading mode').elementHandle({ timeout: 20_000 });
+      const reader = await frame!.contentFrame();
+      await reader!.waitForLoadState('load');
+      expect(await reader!.evaluate(() => document.querySelector('h1')?.textContent)).toBe(
+        'Harbour bridge reopens',
+      );
+      await shoot(page, 'feed-item-reading-mode');
+      await page.goBack();
+      await card(page, bridge).waitFor();
+    },
+  );
 });

@@ -1,11 +1,17 @@
 import { UrlSettingsKeys } from '../../../core/records/settings-keys';
 import { UrlLaunchType } from '../../../core/records/url-launch-type';
 import type { UrlModel } from '../../../core/records/url-model';
+import { lazyScreen } from '../../../core/ui/lazy-screen';
 import { type LaunchContext, openUrlByLaunchType } from '../../../core/ui/open-url-by-launch-type';
 import type { LaunchTypeChoice } from '../../../core/ui/widgets/url-launch-type-select';
 import { StringUtils } from '../../../core/utils/string-utils';
 import { WebViewAddress } from '../../../platform/web_view/web-view-address';
 import { feedItemAddress } from '../widgets/feed-item-address';
+
+// The reading mode comes with its own script, fetched the first time an item opens in it.
+const RSSFeedWebView = lazyScreen(() =>
+  import('../reading_mode/rss-feed-web-view').then((module) => module.RSSFeedWebView),
+);
 
 /** How a feed item opens: its feed link's "Open RSS Feed In" choice, the browser tab without one. */
 export function feedItemLaunchType(item: UrlModel): UrlLaunchType {
@@ -35,9 +41,12 @@ export async function openFeedItem(
     console.warn('Refused to open a feed item whose address the app may not open');
     return;
   }
-  const type = launchType === UrlLaunchType.readingMode ? UrlLaunchType.webView : launchType;
+  if (launchType === UrlLaunchType.readingMode) {
+    await context.navigator.push(<RSSFeedWebView url={address} />, 'RSSFeedWebView');
+    return;
+  }
   await openUrlByLaunchType(
     context,
-    item.copyWith({ url: address, settings: { [UrlSettingsKeys.urlViewType]: type.label } }),
+    item.copyWith({ url: address, settings: { [UrlSettingsKeys.urlViewType]: launchType.label } }),
   );
 }
