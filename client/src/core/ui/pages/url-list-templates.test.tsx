@@ -11,7 +11,11 @@ import { ClipboardService } from '../../services/clipboard-service';
 import { CustomImagesCacheManager } from '../../services/custom-images-cache-manager';
 import { CustomTabsService } from '../../services/custom-tabs-service';
 import { UrlFaviconLogoWidget } from '../widgets/url-favicon-logo-widget';
-import { installBrowserStandIns, renderPushedPage } from '../widgets/widget-test-support';
+import {
+  installBrowserStandIns,
+  installPhoneBoxSizes,
+  renderPushedPage,
+} from '../widgets/widget-test-support';
 import { linkScreenHolders } from './link-screens-test-harness';
 import { UrlFaviconListTemplateScreen } from './url-favicon-list-template-screen';
 import type { UrlOption } from './url-option';
@@ -20,19 +24,7 @@ import { useUrlOptionsSheet } from './use-url-options-sheet';
 
 installBrowserStandIns();
 
-// jsdom lays nothing out: every box gets the phone's size, so the lists draw their first rows.
-const boxSizes = { clientWidth: 412, clientHeight: 800 };
-beforeEach(() => {
-  for (const [name, value] of Object.entries(boxSizes)) {
-    Object.defineProperty(HTMLElement.prototype, name, { configurable: true, get: () => value });
-  }
-});
-afterEach(() => {
-  for (const name of Object.keys(boxSizes)) {
-    // The stand-in shadows the size of Element, which stays as it was.
-    delete (HTMLElement.prototype as unknown as Record<string, unknown>)[name];
-  }
-});
+installPhoneBoxSizes();
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 20)));
 const cleanUps: (() => void)[] = [];
 afterEach(async () => {

@@ -29,6 +29,22 @@ export function installBrowserStandIns(): void {
   });
 }
 
+/** jsdom lays nothing out: every box gets the phone's size around each test, so lists draw their first rows. */
+export function installPhoneBoxSizes(): void {
+  const boxSizes = { clientWidth: 412, clientHeight: 800 };
+  beforeEach(() => {
+    for (const [name, value] of Object.entries(boxSizes)) {
+      Object.defineProperty(HTMLElement.prototype, name, { configurable: true, get: () => value });
+    }
+  });
+  afterEach(() => {
+    for (const name of Object.keys(boxSizes)) {
+      // The stand-in shadows the size of Element, which stays as it was.
+      delete (HTMLElement.prototype as unknown as Record<string, unknown>)[name];
+    }
+  });
+}
+
 export function linkViewHolders(
   download: (url: string, compress: boolean) => Promise<Uint8Array | undefined> = async () => undefined,
 ) {

@@ -84,9 +84,9 @@ export function fakeFeedRepo(items: readonly UrlModel[] = []) {
       }
     }),
     refreshRSSFeed: vi.fn(async () => Outcome.value(true as const)),
-    updateFeed: vi.fn(async () => Outcome.value(true as const)),
+    updateFeed: vi.fn(async (_item: UrlModel) => Outcome.value(true as const)),
     updateBannerImagefromRssFeedUrl: vi.fn(async (item: UrlModel) => item),
-    deleteAllFeeds: vi.fn(async () => Outcome.value(true as const)),
+    deleteAllFeeds: vi.fn(async (_linkId: string) => Outcome.value(true as const)),
   };
 }
 
