@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { RecentsUrlCubit } from '../../../features/recents/holders/recents-url-cubit';
 import { ShareSheet } from '../../../platform/share/share-sheet';
 import { ObservableValue } from '../../holders/observable-value';
