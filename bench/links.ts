@@ -2,80 +2,20 @@
 // fresh holders as the app opens a collection, timed until its first 24 tiles are drawn and until
 // the first page of 24 links is drawn as preview cards. Built for production, as the app ships;
 // the phone's screen size, the CPU not slowed down. Prints the median of each with its target.
-import { createReadStream, existsSync, mkdtempSync, rmSync, statSync } from 'node:fs';
-import { createServer } from 'node:http';
-import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import react from '@vitejs/plugin-react';
-import { build } from 'vite';
 import { launchBrowser, phoneViewport } from '../e2e/harness/launch-chromium';
+import { median, serveBuiltProbe } from './built-probe';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const probeRoot = path.join(here, 'links-probe');
 const linkCount = 10_000;
 const targets = { tilesMs: 100, cardsMs: 200 };
 
-const types: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.woff2': 'font/woff2',
-  '.woff': 'font/woff',
-  '.wasm': 'application/wasm',
-};
-
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-}
-
-/** The built probe on a loopback port; anything else (the relay the favicons ask) is not found. */
-function serve(dir: string): Promise<{ origin: string; close: () => Promise<void> }> {
-  const server = createServer((request, response) => {
-    const pathname = decodeURIComponent(new URL(request.url ?? '/', 'http://bench.invalid').pathname);
-    const file = path.join(dir, pathname === '/' ? 'index.html' : pathname);
-    if (!file.startsWith(dir) || !existsSync(file) || !statSync(file).isFile()) {
-      response.writeHead(404).end();
-      return;
-    }
-    response.writeHead(200, { 'content-type': types[path.extname(file)] ?? 'application/octet-stream' });
-    createReadStream(file).pipe(response);
-  });
-  return new Promise((resolve) =>
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address() as { port: number };
-      resolve({
-        origin: `http://127.0.0.1:${address.port}`,
-        close: () => new Promise((done) => server.close(() => done())),
-      });
-    }),
-  );
-}
-
 /** Runs the benchmark; answers whether both targets were met. */
 export async function runLinksBench({ quick = false } = {}): Promise<boolean> {
   const runs = quick ? 3 : 9;
-  const outDir = mkdtempSync(path.join(tmpdir(), 'corvane-links-bench-'));
-  // The module runner that loads this file sets NODE_ENV to development, which would build React's
-  // development version.
-  const nodeEnv = process.env.NODE_ENV;
-  process.env.NODE_ENV = 'production';
-  try {
-    await build({
-      root: probeRoot,
-      base: '/',
-      mode: 'production',
-      configFile: false,
-      logLevel: 'error',
-      plugins: [react()],
-      build: { outDir, emptyOutDir: true },
-    });
-  } finally {
-    process.env.NODE_ENV = nodeEnv;
-  }
-  const site = await serve(outDir);
+  const site = await serveBuiltProbe(probeRoot);
   const browser = await launchBrowser();
   try {
     const page = await browser.newPage({ viewport: phoneViewport, isMobile: true, hasTouch: true });
@@ -117,7 +57,6 @@ export async function runLinksBench({ quick = false } = {}): Promise<boolean> {
   } finally {
     await browser.close();
     await site.close();
-    rmSync(outDir, { recursive: true, force: true });
   }
 }
 

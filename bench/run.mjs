@@ -1,7 +1,7 @@
 // The preview benchmark: our preview extraction against two metadata scrapers from npm, on the same
 // decoded text of every page of bench/corpus, in this one process. Prints the median time per page of
 // each, the ratio to the faster scraper, and whether our previews equal the hand-made expectations.
-// Run: node bench/run.mjs [--quick] [--only=start-up|reading-mode]
+// Run: node bench/run.mjs [--quick] [--only=start-up|reading-mode|feed-tab]
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -27,12 +27,27 @@ async function runStartUp() {
   await startUp.runStartUpBench();
 }
 
-// `--only=start-up` or `--only=reading-mode` runs that benchmark alone; without it every benchmark runs.
+/** The feed tab benchmark: the "Feed" tab of 3,000 stored items opened in Chromium. */
+async function runFeedTab() {
+  const { module } = await runnerImport(path.join(root, 'bench/feed-tab.ts'), {
+    configFile: false,
+    root,
+    logLevel: 'error',
+  });
+  return module.runFeedTabBench({ quick });
+}
+
+// `--only=start-up`, `--only=reading-mode` or `--only=feed-tab` runs that benchmark alone; without
+// it every benchmark runs. A part answers false when it missed its target, or sets the exit code.
+const parts = {
+  'start-up': runStartUp,
+  'reading-mode': () => import('./reading-mode-bench.mjs'),
+  'feed-tab': runFeedTab,
+};
 const only = process.argv.find((arg) => arg.startsWith('--only='))?.slice('--only='.length);
 if (only !== undefined) {
-  if (only === 'start-up') await runStartUp();
-  else if (only === 'reading-mode') await import('./reading-mode-bench.mjs');
-  else throw new Error(`--only knows two parts, start-up and reading-mode, not "${only}"`);
+  if (!(only in parts)) throw new Error(`--only knows ${Object.keys(parts).join(', ')}, not "${only}"`);
+  if ((await parts[only]()) === false) process.exitCode = 1;
   process.exit();
 }
 
@@ -197,6 +212,7 @@ if (!(await runServiceLoad({ quick }))) process.exitCode = 1;
 console.log('\n--- feeds ---');
 await import('./feeds.mjs');
 await import('./feed-store.mjs');
+if (!(await runFeedTab())) process.exitCode = 1;
 
 console.log('\n--- reading mode ---');
 await import('./reading-mode-bench.mjs');

@@ -2,18 +2,8 @@
 // store with one collection of many links and times opening it, as the app opens a collection,
 // until its first tiles or preview cards are drawn. Nothing is fetched from a service: every read
 // is the device copy, as on a phone that has opened the collection before.
-import '@fontsource/inter/400.css';
-import '@fontsource/inter/500.css';
-import '@fontsource/inter/600.css';
-import { CssBaseline, ThemeProvider } from '@mui/material';
-import { createRoot, type Root } from 'react-dom/client';
-import { createAppHolders } from '../../client/src/app/app-holders';
-import { createAppTheme } from '../../client/src/app/app-theme';
-import { HolderRegistryContext } from '../../client/src/app/holder-hooks';
 import { CollectionsCubit } from '../../client/src/core/holders/collections-cubit';
-import { GlobalUserCubit } from '../../client/src/core/holders/global-user-cubit';
 import { CollectionModel } from '../../client/src/core/records/collection-model';
-import { GlobalUser } from '../../client/src/core/records/global-user';
 import { LoadingStates } from '../../client/src/core/records/loading-states';
 import { UrlMetaData } from '../../client/src/core/records/url-meta-data';
 import { UrlModel } from '../../client/src/core/records/url-model';
@@ -21,17 +11,8 @@ import { CollectionModelOffline } from '../../client/src/core/store/collection-m
 import { deviceStore } from '../../client/src/core/store/device-store';
 import { UrlModelOffline } from '../../client/src/core/store/url-model-offline';
 import { CollectionStorePage } from '../../client/src/features/dashboard/screens/collection-store-page';
-import { BackStack } from '../../client/src/platform/navigation/back-stack';
-import {
-  BackStackContext,
-  RootNavigatorContext,
-} from '../../client/src/platform/navigation/navigator-context';
-import { PageNavigatorView } from '../../client/src/platform/navigation/page-navigator-view';
-import { PageStack } from '../../client/src/platform/navigation/page-stack';
+import { mountProbeApp, benchUserId as userId } from '../probe-app';
 
-const userId = 'bench-user';
-const theme = createAppTheme();
-const backStack = new BackStack(window);
 const topics = [
   'harbour',
   'rail',
@@ -86,8 +67,6 @@ function collection(id: string, ids: readonly string[], viewType: string): Colle
   });
 }
 
-let root: Root | undefined;
-
 const bench = {
   /** One collection of `count` links shown as tiles ("tiles") and one of the same links as cards ("cards"). */
   async seed(count: number): Promise<void> {
@@ -117,17 +96,8 @@ const bench = {
    * been drawn with them.
    */
   open(collectionId: 'tiles' | 'cards', wanted: number): Promise<{ ms: number; drawn: number }> {
-    root?.unmount();
-    document.getElementById('root')!.replaceChildren();
-    const registry = createAppHolders();
-    registry
-      .get(GlobalUserCubit)
-      .initializeGlobalUser(
-        new GlobalUser({ id: userId, name: 'Bench', email: 'bench@example.org', createdAt: new Date() }),
-      );
+    const { registry, stack, container } = mountProbeApp();
     const cache = registry.get(CollectionsCubit);
-    const stack = new PageStack(backStack, null, 'first');
-    const container = document.getElementById('root')!;
     const drawnNow = (): number | undefined => {
       if (collectionId === 'tiles') {
         const tiles = container.querySelectorAll('[aria-label="Links"] [role=listitem] > button').length;
@@ -139,21 +109,6 @@ const bench = {
       const cards = container.querySelectorAll('[aria-label="Links"] [role=listitem] article').length;
       return loaded >= wanted && cards > 0 && cards === rows.length ? cards : undefined;
     };
-    root = createRoot(container);
-    root.render(
-      <HolderRegistryContext.Provider value={registry}>
-        <ThemeProvider theme={theme}>
-          <CssBaseline />
-          <BackStackContext.Provider value={backStack}>
-            <RootNavigatorContext.Provider value={stack}>
-              <div style={{ position: 'fixed', inset: 0 }}>
-                <PageNavigatorView stack={stack} />
-              </div>
-            </RootNavigatorContext.Provider>
-          </BackStackContext.Provider>
-        </ThemeProvider>
-      </HolderRegistryContext.Provider>,
-    );
     return new Promise((resolve) => {
       // The shell is drawn first; the time runs from the push of the collection's page.
       requestAnimationFrame(() =>

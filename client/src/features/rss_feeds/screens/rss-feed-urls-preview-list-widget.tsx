@@ -17,6 +17,7 @@ import { FeedSortMenu } from './feed-sort-menu';
 import { useFeedItemActions } from './use-feed-item-actions';
 import { useFeedItems } from './use-feed-items';
 import { useFeedLinksListed } from './use-feed-links-listed';
+import { useSteadyFeed } from './use-steady-feed';
 
 export interface RssFeedUrlsPreviewListWidgetProps {
   /** The store page's bottom bar: hidden with the app bar while the list scrolls down. */
@@ -49,7 +50,7 @@ export function RssFeedUrlsPreviewListWidget({
     (state: RssFeedState) => state.feedCollections.get(collection.id),
     [collection.id],
   );
-  const entry = useHolderState(rssFeedCubit, selectEntry);
+  const entry = useSteadyFeed(useHolderState(rssFeedCubit, selectEntry));
   const listing = useFeedLinksListed(collection);
   const listed = listing === 'listed';
   const items = useFeedItems(collection, entry, rssFeedCubit);
