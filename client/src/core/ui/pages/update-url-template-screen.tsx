@@ -3,9 +3,7 @@ import ShareRounded from '@mui/icons-material/ShareRounded';
 import UpdateRounded from '@mui/icons-material/UpdateRounded';
 import { IconButton } from '@mui/material';
 import { useEffect, useRef } from 'react';
-import { useHolderState } from '../../../app/holder-hooks';
 import { ShareSheet } from '../../../platform/share/share-sheet';
-import type { UrlCrudCubitState } from '../../holders/url-crud-cubit-state';
 import { LoadingStates } from '../../records/loading-states';
 import { UrlSettingsKeys } from '../../records/settings-keys';
 import { UrlCrudLoadingStates as Progress } from '../../records/url-crud-loading-states';
@@ -13,9 +11,8 @@ import { UrlMetaData } from '../../records/url-meta-data';
 import { UrlModel } from '../../records/url-model';
 import { Validator } from '../../utils/validator';
 import { launchTypeOf } from '../open-url-by-launch-type';
-import { BusyIndicator } from '../widgets/busy-indicator';
-import { CustomElevatedButton } from '../widgets/custom-elevated-button';
 import { FormPageFrame } from './form-page-frame';
+import { UpdateFormButton } from './update-form-button';
 import { UrlFormFields } from './url-form-fields';
 import { formShareText } from './url-form-preview-card';
 import { refreshedPreview } from './url-form-rules';
@@ -27,17 +24,6 @@ export interface UpdateUrlTemplateScreenProps {
   readonly isRootCollection: boolean;
   /** Runs once the link has been deleted from this screen. */
   readonly onDelete?: (urlModel: UrlModel) => void;
-}
-
-const selectProgress = (state: UrlCrudCubitState) => state.urlCrudLoadingStates;
-
-const buttonLabels: ReadonlyMap<Progress, string> = new Map([
-  [Progress.updating, 'Updating Url'],
-  [Progress.deleting, 'Deleting Url'],
-]);
-
-function isBusy(progress: Progress): boolean {
-  return progress === Progress.updating || progress === Progress.deleting;
 }
 
 /**
@@ -59,7 +45,6 @@ export function UpdateUrlTemplateScreen({
     previewLoadingState: LoadingStates.loaded,
     closeOn: [Progress.updatedSuccessfully, Progress.deletedSuccessfully],
   });
-  const progress = useHolderState(form.urlCrudCubit, selectProgress);
 
   const loadPreview = () =>
     form.loadPreview({
@@ -121,16 +106,7 @@ export function UpdateUrlTemplateScreen({
           </IconButton>
         </>
       }
-      button={
-        <CustomElevatedButton
-          label={buttonLabels.get(progress) ?? 'Update Url'}
-          fullWidth
-          icon={isBusy(progress) ? <BusyIndicator size={24} /> : undefined}
-          onPressed={() => {
-            if (!isBusy(form.urlCrudCubit.state.urlCrudLoadingStates)) void _updateUrl();
-          }}
-        />
-      }
+      button={<UpdateFormButton urlCrudCubit={form.urlCrudCubit} onPressed={() => void _updateUrl()} />}
     >
       <UrlFormFields
         form={form}

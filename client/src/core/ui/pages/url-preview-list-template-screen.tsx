@@ -9,6 +9,7 @@ import type { UrlFetchStateModel } from '../../records/url-fetch-state-model';
 import type { UrlModel } from '../../records/url-model';
 import { openUrlByLaunchType } from '../open-url-by-launch-type';
 import { shareText } from '../preview_card/preview-card-texts';
+import { MeasuredListRow } from '../widgets/measured-list-row';
 import { useScrollEnd } from '../widgets/use-scroll-end';
 import { FailedUrlSheet } from './failed-url-sheet';
 import { entryKeys, searchFields } from './url-entries';
@@ -136,19 +137,11 @@ export function UrlPreviewListTemplateScreen(props: UrlPreviewListTemplateScreen
               const entry =
                 row.index === 0 || row.index === list.length + 1 ? undefined : list[row.index - 1];
               return (
-                <Box
+                <MeasuredListRow
                   key={row.key}
-                  data-index={row.index}
-                  ref={rows.measureElement}
-                  role={entry ? 'listitem' : undefined}
-                  sx={{
-                    position: 'absolute',
-                    top: 0,
-                    left: 0,
-                    width: '100%',
-                    px: 2,
-                    transform: `translateY(${row.start}px)`,
-                  }}
+                  row={row}
+                  measureElement={rows.measureElement}
+                  isItem={entry !== undefined}
                 >
                   {entry ? (
                     <UrlPreviewListRow
@@ -169,7 +162,7 @@ export function UrlPreviewListTemplateScreen(props: UrlPreviewListTemplateScreen
                   ) : (
                     <Box sx={{ height: row.index === 0 ? topSpacer : bottomSpacer }} />
                   )}
-                </Box>
+                </MeasuredListRow>
               );
             })}
           </Box>

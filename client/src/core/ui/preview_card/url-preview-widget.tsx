@@ -3,17 +3,14 @@ import { Box, IconButton } from '@mui/material';
 import { grey } from '@mui/material/colors';
 import type { UrlModel } from '../../records/url-model';
 import type { UrlPreloadMethods } from '../../records/url-preload-methods';
-import { useLongPress } from '../widgets/use-long-press';
 import { CardBottomRow, ownPresses } from './card-bottom-row';
 import { CardFavicon } from './card-favicon';
 import { CardLayoutMenu } from './card-layout-menu';
-import { CardMeasuredBanner } from './card-measured-banner';
 import { CardSitePart } from './card-site-part';
 import { descriptionStyle } from './card-styles';
-import { CardTextFlow } from './card-text-flow';
 import { ageText, badgeName, cardDescription, hasDescription, siteLabel } from './preview-card-texts';
+import { ReadOnlyCardBody } from './read-only-card-body';
 import type { TextMeasurer } from './text-measurer';
-import { useBannerFile } from './use-banner-file';
 import { useBannerRequest } from './use-banner-request';
 import { usePreviewCardLayout } from './use-preview-card-layout';
 
@@ -54,45 +51,20 @@ export function URLPreviewWidget(props: URLPreviewWidgetProps) {
     followsChoices: true,
     measurer: props.measurer,
   });
-  const banner = useBannerFile(meta.bannerImageUrl, urlModel.collectionId);
-  const presses = useLongPress(props.onTap, onLongPress);
-
   useBannerRequest(meta.bannerImageUrl, props.updateBannerImage);
 
-  const side = layout.isSideWayLayout;
-  const title = meta.title ?? urlModel.title;
-  const bannerBox = banner && (
-    <CardMeasuredBanner
-      key={layout.layoutEpoch}
-      layout={layout}
-      banner={banner}
-      bannerUrl={meta.bannerImageUrl!}
-    />
-  );
-
   return (
-    <Box
-      ref={layout.visibilityRef}
-      component="article"
-      aria-label={title}
-      {...presses}
-      sx={{ cursor: 'pointer', userSelect: 'none', WebkitTouchCallout: 'none' }}
+    <ReadOnlyCardBody
+      layout={layout}
+      bannerImageUrl={meta.bannerImageUrl}
+      cacheKey={urlModel.collectionId}
+      title={meta.title ?? urlModel.title}
+      description={description}
+      withDescription={withDescription}
+      style={style}
+      onTap={props.onTap}
+      onLongPress={onLongPress}
     >
-      {bannerBox && !side && (
-        <>
-          {bannerBox}
-          <Box sx={{ height: 8 }} />
-        </>
-      )}
-      <CardTextFlow
-        layout={layout}
-        title={title}
-        titleWeight={600}
-        description={description}
-        withDescription={withDescription}
-        style={style}
-        bannerBox={bannerBox}
-      />
       <CardBottomRow
         site={
           <CardSitePart
@@ -130,6 +102,6 @@ export function URLPreviewWidget(props: URLPreviewWidgetProps) {
           </Box>
         }
       />
-    </Box>
+    </ReadOnlyCardBody>
   );
 }

@@ -3,6 +3,7 @@ import { useVirtualizer } from '@tanstack/react-virtual';
 import { type RefObject, useMemo } from 'react';
 import type { UrlModel } from '../../../core/records/url-model';
 import type { CardLayoutChoices } from '../../../core/ui/preview_card/use-preview-card-layout';
+import { MeasuredListRow } from '../../../core/ui/widgets/measured-list-row';
 import { FeedItemRow } from './feed-item-row';
 import type { FeedItemHandlers } from './use-feed-item-actions';
 import { sameItemKey } from './use-feed-items';
@@ -58,19 +59,11 @@ export function FeedItemsList({ items, scrollRef, choices, loading, handlers }: 
       {rows.getVirtualItems().map((row) => {
         const item = row.index === 0 || row.index === last ? undefined : items[row.index - 1];
         return (
-          <Box
+          <MeasuredListRow
             key={row.key}
-            data-index={row.index}
-            ref={rows.measureElement}
-            role={item ? 'listitem' : undefined}
-            sx={{
-              position: 'absolute',
-              top: 0,
-              left: 0,
-              width: '100%',
-              px: 2,
-              transform: `translateY(${row.start}px)`,
-            }}
+            row={row}
+            measureElement={rows.measureElement}
+            isItem={item !== undefined}
           >
             {item ? (
               <FeedItemRow item={item} handlers={handlers} {...choices} />
@@ -81,7 +74,7 @@ export function FeedItemsList({ items, scrollRef, choices, loading, handlers }: 
             ) : (
               <Box sx={{ height: row.index === 0 ? feedTopSpacer : bottomSpacer }} />
             )}
-          </Box>
+          </MeasuredListRow>
         );
       })}
     </Box>

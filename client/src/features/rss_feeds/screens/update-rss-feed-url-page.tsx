@@ -3,9 +3,8 @@ import RssFeedRounded from '@mui/icons-material/RssFeedRounded';
 import ShareRounded from '@mui/icons-material/ShareRounded';
 import { IconButton } from '@mui/material';
 import { useEffect, useRef } from 'react';
-import { useHolder, useHolderState } from '../../../app/holder-hooks';
+import { useHolder } from '../../../app/holder-hooks';
 import { rssFeedCubitKey } from '../../../app/lazy-holder-keys';
-import type { UrlCrudCubitState } from '../../../core/holders/url-crud-cubit-state';
 import { LoadingStates } from '../../../core/records/loading-states';
 import { UrlSettingsKeys } from '../../../core/records/settings-keys';
 import { UrlCrudLoadingStates as Progress } from '../../../core/records/url-crud-loading-states';
@@ -13,10 +12,9 @@ import { UrlLaunchType } from '../../../core/records/url-launch-type';
 import { UrlModel } from '../../../core/records/url-model';
 import { launchTypeOf } from '../../../core/ui/open-url-by-launch-type';
 import { FormPageFrame } from '../../../core/ui/pages/form-page-frame';
+import { UpdateFormButton } from '../../../core/ui/pages/update-form-button';
 import { refreshedPreview } from '../../../core/ui/pages/url-form-rules';
 import { shareText } from '../../../core/ui/preview_card/preview-card-texts';
-import { BusyIndicator } from '../../../core/ui/widgets/busy-indicator';
-import { CustomElevatedButton } from '../../../core/ui/widgets/custom-elevated-button';
 import { ShareSheet } from '../../../platform/share/share-sheet';
 import { FeedLinkFormFields } from './feed-link-form-fields';
 import { useFeedLinkForm } from './use-feed-link-form';
@@ -28,13 +26,6 @@ export interface UpdateRssFeedUrlPageProps {
   /** Runs after a deletion from this screen has ended, however it ended. */
   readonly onDelete: (urlModel: UrlModel) => void;
 }
-
-const selectProgress = (state: UrlCrudCubitState) => state.urlCrudLoadingStates;
-const buttonLabels: ReadonlyMap<Progress, string> = new Map([
-  [Progress.updating, 'Updating Url'],
-  [Progress.deleting, 'Deleting Url'],
-]);
-const isBusy = (progress: Progress) => progress === Progress.updating || progress === Progress.deleting;
 
 /** The way the link's feed items open, as stored; the separate window when none is. */
 function storedFeedLaunchType(urlModel: UrlModel): UrlLaunchType {
@@ -67,7 +58,6 @@ export function UpdateRssFeedUrlPage({ urlModel, isRootCollection, onDelete }: U
     closeOn: [Progress.updatedSuccessfully, Progress.deletedSuccessfully],
   });
   const { form } = feed;
-  const progress = useHolderState(form.urlCrudCubit, selectProgress);
 
   // The feed is checked once by itself, when the screen opens.
   const checked = useRef(false);
@@ -138,16 +128,7 @@ export function UpdateRssFeedUrlPage({ urlModel, isRootCollection, onDelete }: U
           </IconButton>
         </>
       }
-      button={
-        <CustomElevatedButton
-          label={buttonLabels.get(progress) ?? 'Update Url'}
-          fullWidth
-          icon={isBusy(progress) ? <BusyIndicator size={24} /> : undefined}
-          onPressed={() => {
-            if (!isBusy(form.urlCrudCubit.state.urlCrudLoadingStates)) void _updateUrl();
-          }}
-        />
-      }
+      button={<UpdateFormButton urlCrudCubit={form.urlCrudCubit} onPressed={() => void _updateUrl()} />}
     >
       <FeedLinkFormFields
         feed={feed}

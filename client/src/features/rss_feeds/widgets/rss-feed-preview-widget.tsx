@@ -8,16 +8,13 @@ import type { UrlPreloadMethods } from '../../../core/records/url-preload-method
 import { CardBottomRow, ownPresses } from '../../../core/ui/preview_card/card-bottom-row';
 import { CardFavicon } from '../../../core/ui/preview_card/card-favicon';
 import { CardLayoutMenu } from '../../../core/ui/preview_card/card-layout-menu';
-import { CardMeasuredBanner } from '../../../core/ui/preview_card/card-measured-banner';
 import { CardSitePart } from '../../../core/ui/preview_card/card-site-part';
 import { descriptionStyle } from '../../../core/ui/preview_card/card-styles';
-import { CardTextFlow } from '../../../core/ui/preview_card/card-text-flow';
 import { ageText, badgeName, siteLabel } from '../../../core/ui/preview_card/preview-card-texts';
+import { ReadOnlyCardBody } from '../../../core/ui/preview_card/read-only-card-body';
 import type { TextMeasurer } from '../../../core/ui/preview_card/text-measurer';
-import { useBannerFile } from '../../../core/ui/preview_card/use-banner-file';
 import { useBannerRequest } from '../../../core/ui/preview_card/use-banner-request';
 import { usePreviewCardLayout } from '../../../core/ui/preview_card/use-preview-card-layout';
-import { useLongPress } from '../../../core/ui/widgets/use-long-press';
 
 export interface RssFeedPreviewWidgetProps {
   readonly urlModel: UrlModel;
@@ -58,46 +55,22 @@ export function RssFeedPreviewWidget(props: RssFeedPreviewWidgetProps) {
     followsChoices: true,
     measurer: props.measurer,
   });
-  const banner = useBannerFile(meta.bannerImageUrl, urlModel.collectionId);
-  const presses = useLongPress(props.onTap, onLongPress);
-
   // An item without an address has no page to find a banner on.
   useBannerRequest(itemAddress === undefined ? '' : meta.bannerImageUrl, props.updateBannerImage);
-
-  const title = meta.title?.trim() || urlModel.title;
   const saved = urlModel.isOffline;
-  const bannerBox = banner && (
-    <CardMeasuredBanner
-      key={layout.layoutEpoch}
-      layout={layout}
-      banner={banner}
-      bannerUrl={meta.bannerImageUrl!}
-    />
-  );
 
   return (
-    <Box
-      ref={layout.visibilityRef}
-      component="article"
-      aria-label={title}
-      {...presses}
-      sx={{ cursor: 'pointer', userSelect: 'none', WebkitTouchCallout: 'none' }}
+    <ReadOnlyCardBody
+      layout={layout}
+      bannerImageUrl={meta.bannerImageUrl}
+      cacheKey={urlModel.collectionId}
+      title={meta.title?.trim() || urlModel.title}
+      description={description}
+      withDescription={description !== ''}
+      style={style}
+      onTap={props.onTap}
+      onLongPress={onLongPress}
     >
-      {bannerBox && !layout.isSideWayLayout && (
-        <>
-          {bannerBox}
-          <Box sx={{ height: 8 }} />
-        </>
-      )}
-      <CardTextFlow
-        layout={layout}
-        title={title}
-        titleWeight={600}
-        description={description}
-        withDescription={description !== ''}
-        style={style}
-        bannerBox={bannerBox}
-      />
       <CardBottomRow
         site={
           <CardSitePart
@@ -150,6 +123,6 @@ export function RssFeedPreviewWidget(props: RssFeedPreviewWidgetProps) {
           </Box>
         }
       />
-    </Box>
+    </ReadOnlyCardBody>
   );
 }
