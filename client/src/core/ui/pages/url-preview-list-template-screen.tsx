@@ -1,6 +1,6 @@
 import { Box, useTheme } from '@mui/material';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { type ReactNode, type UIEvent, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useRef, useState } from 'react';
 import { useNavigator } from '../../../platform/navigation/navigator-context';
 import { ShareSheet } from '../../../platform/share/share-sheet';
 import type { ObservableValue } from '../../holders/observable-value';
@@ -17,6 +17,7 @@ import type { UrlOption } from './url-option';
 import { UrlPreviewListRow } from './url-preview-list-row';
 import { UrlSearchSheet } from './url-search-sheet';
 import { useCardLayoutFlags } from './use-card-layout-flags';
+import { cardListTopSpacer, useHidingBars } from './use-hiding-bars';
 import { useUrlList } from './use-url-list';
 import { useUrlOptionRows } from './use-url-option-rows';
 
@@ -39,10 +40,8 @@ export interface UrlPreviewListTemplateScreenProps {
   }) => ReactNode;
 }
 
-const topSpacer = 56;
+const topSpacer = cardListTopSpacer;
 const bottomSpacer = 200;
-/** How far the list scrolls down before the bars give way. */
-const hideAfter = 48;
 
 const validateSearchText = (text: string | undefined) => (text ? undefined : 'Please enter title');
 
@@ -60,42 +59,16 @@ export function UrlPreviewListTemplateScreen(props: UrlPreviewListTemplateScreen
   const layout = useCardLayoutFlags(collectionModel);
   const urlOptions = useUrlOptionRows({ isRootCollection: props.isRootCollection, recordsRecents: false });
   const scrollRef = useRef<HTMLDivElement>(null);
-  const lastScrollOffset = useRef(0);
-  const [appBarVisible, setAppBarVisible] = useState(true);
+  const { appBarVisible, onScroll } = useHidingBars(scrollRef, showBottomNavBar, urls.hasEntries);
   const [failedUrlId, setFailedUrlId] = useState<string | undefined>(undefined);
   const { list } = urls;
   const keys = entryKeys(list);
-
-  const setBarsVisible = (visible: boolean) => {
-    setAppBarVisible(visible);
-    showBottomNavBar.value = visible;
-  };
-  const scrolledTo = (offset: number) => {
-    if (lastScrollOffset.current < offset) {
-      if (offset > hideAfter) setBarsVisible(false);
-    } else {
-      setBarsVisible(true);
-    }
-    lastScrollOffset.current = offset;
-  };
 
   useScrollEnd(scrollRef, {
     onEnd: () => {
       if (urls.canFetchMore()) urls.fetchMore();
     },
     canFill: urls.canFetchMore,
-  });
-
-  // The list opens with its top spacer just scrolled out of view and both bars shown.
-  useEffect(() => {
-    const box = scrollRef.current;
-    if (!urls.hasEntries || !box || lastScrollOffset.current >= topSpacer) return;
-    const frame = requestAnimationFrame(() => {
-      scrolledTo(72);
-      scrolledTo(topSpacer);
-      box.scrollTop = topSpacer;
-    });
-    return () => cancelAnimationFrame(frame);
   });
 
   const rows = useVirtualizer({
@@ -128,7 +101,7 @@ export function UrlPreviewListTemplateScreen(props: UrlPreviewListTemplateScreen
       <Box
         ref={scrollRef}
         data-testid="links-previews-scroll"
-        onScroll={(event: UIEvent<HTMLElement>) => scrolledTo(event.currentTarget.scrollTop)}
+        onScroll={onScroll}
         sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}
       >
         {urls.hasEntries ? (

@@ -2,6 +2,7 @@ import { Box, CircularProgress } from '@mui/material';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { type RefObject, useMemo } from 'react';
 import type { UrlModel } from '../../../core/records/url-model';
+import { cardListTopSpacer } from '../../../core/ui/pages/use-hiding-bars';
 import type { CardLayoutChoices } from '../../../core/ui/preview_card/use-preview-card-layout';
 import { MeasuredListRow } from '../../../core/ui/widgets/measured-list-row';
 import { FeedItemRow } from './feed-item-row';
@@ -17,7 +18,6 @@ export interface FeedItemsListProps {
   readonly handlers: FeedItemHandlers;
 }
 
-export const feedTopSpacer = 56;
 const bottomSpacer = 200;
 
 /**
@@ -46,7 +46,7 @@ export function FeedItemsList({ items, scrollRef, choices, loading, handlers }: 
     count: items.length + 2,
     getScrollElement: () => scrollRef.current,
     estimateSize: (index) => {
-      if (index === 0) return feedTopSpacer;
+      if (index === 0) return cardListTopSpacer;
       if (index === last) return bottomSpacer;
       return bannerAbove && items[index - 1].metaData.bannerImageUrl ? 420 : 190;
     },
@@ -72,7 +72,7 @@ export function FeedItemsList({ items, scrollRef, choices, loading, handlers }: 
                 <CircularProgress size={28} aria-label="Loading more of the feed" />
               </Box>
             ) : (
-              <Box sx={{ height: row.index === 0 ? feedTopSpacer : bottomSpacer }} />
+              <Box sx={{ height: row.index === 0 ? cardListTopSpacer : bottomSpacer }} />
             )}
           </MeasuredListRow>
         );

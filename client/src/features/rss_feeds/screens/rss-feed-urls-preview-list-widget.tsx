@@ -1,7 +1,7 @@
 import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
 import SearchRounded from '@mui/icons-material/SearchRounded';
 import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
-import { type UIEvent, useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { useHolder, useHolderState } from '../../../app/holder-hooks';
 import { rssFeedCubitKey } from '../../../app/lazy-holder-keys';
 import type { ObservableValue } from '../../../core/holders/observable-value';
@@ -9,10 +9,11 @@ import type { CollectionFetchModel } from '../../../core/records/collection-fetc
 import { LoadingStates } from '../../../core/records/loading-states';
 import { UrlSearchSheet } from '../../../core/ui/pages/url-search-sheet';
 import { useCardLayoutFlags } from '../../../core/ui/pages/use-card-layout-flags';
+import { useHidingBars } from '../../../core/ui/pages/use-hiding-bars';
 import { useNavigator, usePageKey } from '../../../platform/navigation/navigator-context';
 import type { RssFeedState } from '../holders/rss-feed-state';
 import { FeedEmptyView } from './feed-empty-view';
-import { FeedItemsList, feedTopSpacer } from './feed-items-list';
+import { FeedItemsList } from './feed-items-list';
 import { FeedSortMenu } from './feed-sort-menu';
 import { useFeedItemActions } from './use-feed-item-actions';
 import { useFeedItems } from './use-feed-items';
@@ -29,8 +30,6 @@ export interface RssFeedUrlsPreviewListWidgetProps {
 }
 
 const appBarHeight = 56;
-/** How far the list scrolls down before the bars give way. */
-const hideAfter = 48;
 const validateSearchText = (text: string | undefined) => (text ? undefined : 'Please enter title');
 
 /**
@@ -57,8 +56,6 @@ export function RssFeedUrlsPreviewListWidget({
   const { handlers, sheet } = useFeedItemActions(collection, items.update);
   const layout = useCardLayoutFlags(collection, false);
   const scrollRef = useRef<HTMLDivElement>(null);
-  const lastScrollOffset = useRef(0);
-  const [appBarVisible, setAppBarVisible] = useState(true);
 
   const read = useRef(false);
   useEffect(() => {
@@ -70,32 +67,8 @@ export function RssFeedUrlsPreviewListWidget({
     if (listed) void rssFeedCubit.refreshCollectionFeed(collection.id);
   };
 
-  const setBarsVisible = (visible: boolean) => {
-    setAppBarVisible(visible);
-    showBottomNavBar.value = visible;
-  };
-  const scrolledTo = (offset: number) => {
-    if (lastScrollOffset.current < offset) {
-      if (offset > hideAfter) setBarsVisible(false);
-    } else {
-      setBarsVisible(true);
-    }
-    lastScrollOffset.current = offset;
-  };
-
   const showsList = listed && entry !== undefined && entry.allFeeds.length > 0;
-  // The list opens with its top spacer just scrolled out of view and both bars shown, again each
-  // time it is made anew near the top.
-  useEffect(() => {
-    const box = scrollRef.current;
-    if (!showsList || !box || lastScrollOffset.current >= feedTopSpacer) return;
-    const frame = requestAnimationFrame(() => {
-      scrolledTo(72);
-      scrolledTo(feedTopSpacer);
-      box.scrollTop = feedTopSpacer;
-    });
-    return () => cancelAnimationFrame(frame);
-  });
+  const { appBarVisible, onScroll } = useHidingBars(scrollRef, showBottomNavBar, showsList);
 
   const body = () => {
     if (listing === 'none') return <FeedEmptyView />;
@@ -164,7 +137,7 @@ export function RssFeedUrlsPreviewListWidget({
       <Box
         ref={scrollRef}
         data-testid="feed-items-scroll"
-        onScroll={(event: UIEvent<HTMLElement>) => scrolledTo(event.currentTarget.scrollTop)}
+        onScroll={onScroll}
         sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}
       >
         {body()}
