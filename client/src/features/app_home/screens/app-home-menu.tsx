@@ -7,7 +7,6 @@ import { Box, List } from '@mui/material';
 import { useHolder } from '../../../app/holder-hooks';
 import { GlobalUserCubit } from '../../../core/holders/global-user-cubit';
 import { rootCollectionId, rssRootCollectionId } from '../../../core/records/collection-ids';
-import { PageUnderConstructionPage } from '../../../core/ui/page-under-construction-page';
 import { useNavigator } from '../../../platform/navigation/navigator-context';
 import type { PageStack } from '../../../platform/navigation/page-stack';
 import { CollectionStorePage } from '../../dashboard/screens/collection-store-page';

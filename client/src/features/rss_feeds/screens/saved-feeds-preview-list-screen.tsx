@@ -137,7 +137,7 @@ export function SavedFeedsPreviewListScreen({
         showUrlOptions={(urlModel, { urlOptions }) => showUrlOptionsBottomSheet(urlModel, urlOptions)}
         urlsEmptyWidget={
           <Box sx={{ height: '100%', display: 'grid', placeItems: 'center' }}>
-            <img src="/assets/images/web_surf_3.svg" alt="No saved items yet" width={260} height={220} />
+            <img src="/assets/images/web_surf_3.svg" alt="No saved items yet" width={240} height={200} />
           </Box>
         }
         appBarBuilder={({ actions }) => <PageAppBar title={collection.name} actions={actions} />}
