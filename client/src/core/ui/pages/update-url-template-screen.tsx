@@ -85,8 +85,9 @@ export function UpdateUrlTemplateScreen({
   };
 
   const _deleteUrl = async () => {
-    await form.urlCrudCubit.deleteUrl(isRootCollection, urlModel);
-    if (form.urlCrudCubit.state.urlCrudLoadingStates === Progress.deletedSuccessfully) onDelete?.(urlModel);
+    // This deletion's own outcome: another write of the holder may have published since.
+    const deleted = await form.urlCrudCubit.deleteUrl(isRootCollection, urlModel);
+    if (deleted === Progress.deletedSuccessfully) onDelete?.(urlModel);
   };
 
   return (

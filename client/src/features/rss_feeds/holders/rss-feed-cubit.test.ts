@@ -246,13 +246,31 @@ describe('RssFeedCubit.refreshCollectionFeed', () => {
     expect(world.cache.getCollection('fc')!.collection!.updatedAt).toEqual(collection.updatedAt);
   });
 
-  it('runs one refresh of a collection at a time', async () => {
+  it('runs one refresh of a collection at a time, and once more after it for a link added meanwhile', async () => {
     await readOnce(['la']);
-    const refresh = vi.spyOn(repo, 'refreshRSSFeed');
-    await Promise.all([cubit.refreshCollectionFeed('fc'), cubit.refreshCollectionFeed('fc')]);
-    expect(refresh).toHaveBeenCalledTimes(1);
-    await cubit.refreshCollectionFeed('fc');
+    const original = repo.refreshRSSFeed.bind(repo);
+    let running = 0;
+    const overlaps: number[] = [];
+    const refresh = vi.spyOn(repo, 'refreshRSSFeed').mockImplementation(async (...args) => {
+      overlaps.push(running++);
+      try {
+        return await original(...args);
+      } finally {
+        running--;
+      }
+    });
+    const answer = deferred<string | undefined>();
+    feeds.answers.set(feedUrl('la'), answer.promise);
+    const first = cubit.refreshCollectionFeed('fc');
+    await vi.waitFor(() => expect(refresh).toHaveBeenCalledTimes(1));
+    feeds.answers.set(feedUrl('lb'), feedText([{ link: 'https://lb.example/first' }]));
+    await world.urlCrud.addUrl(false, feedLink('', feedUrl('lb'), { collectionId: 'fc' }));
+    const asked = [cubit.refreshCollectionFeed('fc'), cubit.refreshCollectionFeed('fc')];
+    answer.resolve(feedText([{ link: 'https://la.example/newest' }]));
+    await Promise.all([first, ...asked]);
     expect(refresh).toHaveBeenCalledTimes(2);
+    expect(overlaps).toEqual([0, 0]);
+    expect(addresses(entry().allFeeds)).toContain('https://lb.example/first');
   });
 });
 

@@ -45,13 +45,14 @@ function mergedNewestFirst(held: readonly UrlModel[], added: readonly UrlModel[]
  * The merged feed items of every feed collection opened in this run, newest first. A collection is
  * read from the device while its last refresh (its `updatedAt`) is fewer than 9 whole hours ago, and
  * refreshed from the network first after that. One refresh of a collection runs at a time: asking
- * again while it runs waits for that one.
+ * again while it runs runs one more after it.
  */
 export class RssFeedCubit extends StateHolder<RssFeedState> {
   readonly #now: () => Date;
   readonly #imageCaches: Pick<CustomImagesCacheManager, 'initCacheManager'> | undefined;
   readonly #listingTimeoutMs: number;
   readonly #refreshes = new Map<string, Promise<void>>();
+  readonly #refreshesAgain = new Map<string, Promise<void>>();
 
   constructor(
     readonly collectionsCubit: CollectionsCubit,
@@ -118,7 +119,20 @@ export class RssFeedCubit extends StateHolder<RssFeedState> {
    */
   refreshCollectionFeed(collectionId: string): Promise<void> {
     const running = this.#refreshes.get(collectionId);
-    if (running) return running;
+    if (running) {
+      // Asked again while one runs (a feed link added meanwhile, which that one may have missed):
+      // one more runs after it, however often it was asked for.
+      let again = this.#refreshesAgain.get(collectionId);
+      if (!again) {
+        const next = () => {
+          this.#refreshesAgain.delete(collectionId);
+          return this.refreshCollectionFeed(collectionId);
+        };
+        again = running.then(next, next);
+        this.#refreshesAgain.set(collectionId, again);
+      }
+      return again;
+    }
     const refresh = this.#refresh(collectionId).finally(() => this.#refreshes.delete(collectionId));
     this.#refreshes.set(collectionId, refresh);
     return refresh;
