@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Page, Request } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
 import { expectSignedIn, newAccount, signUp } from './harness/account-steps';
 import { phoneBrowser } from './harness/browser';
@@ -21,6 +21,7 @@ async function shoot(page: Page, name: string): Promise<void> {
 }
 
 async function signedUp(page: Page) {
+  trackRelay(page);
   const account = newAccount();
   await signUp(page, account);
   await expectSignedIn(page, account);
@@ -59,6 +60,52 @@ const cardTitles = (page: Page) =>
 const card = (page: Page, title: string) =>
   page.getByRole('list', { name: 'Feed items' }).getByRole('article', { name: title });
 
+/** Requests to the relay (feed downloads, banner searches, pictures) each page has on their way. */
+const relayInFlight = new WeakMap<Page, Set<Request>>();
+
+function trackRelay(page: Page): void {
+  const pending = new Set<Request>();
+  relayInFlight.set(page, pending);
+  page.on('request', (request) => {
+    if (request.url().includes('/api/v1/relay')) pending.add(request);
+  });
+  page.on('requestfinished', (request) => pending.delete(request));
+  page.on('requestfailed', (request) => pending.delete(request));
+}
+
+/**
+ * Waits until the shown feed list stands still: nothing on its way through the relay, its
+ * pictures loaded, and its rows, its scroll offset and its bars unmoved over a few checks. Cards
+ * grow as their banners arrive and the list settles under its bars after it is first drawn; a tap
+ * made meanwhile can land on the card next to the one meant.
+ */
+async function steadyFeed(page: Page): Promise<void> {
+  await expect.poll(() => relayInFlight.get(page)?.size ?? 0, { timeout: 30_000 }).toBe(0);
+  await page.evaluate(() => {
+    delete (window as { feedShape?: unknown }).feedShape;
+  });
+  await page.waitForFunction(
+    () => {
+      const held = window as { feedShape?: { shape: string; times: number } };
+      const list = [...document.querySelectorAll('[aria-label="Feed items"]')].find((element) =>
+        element.checkVisibility(),
+      );
+      if (!list?.parentElement) return false;
+      if ([...list.querySelectorAll('img')].some((picture) => !picture.complete)) return false;
+      const boxes = [list.parentElement, ...list.children].map((element) => {
+        const box = element.getBoundingClientRect();
+        return `${box.top}/${box.height}`;
+      });
+      const shape = [list.parentElement.scrollTop, ...boxes].join(' ');
+      const times = held.feedShape?.shape === shape ? held.feedShape.times + 1 : 0;
+      held.feedShape = { shape, times };
+      return times >= 3;
+    },
+    undefined,
+    { polling: 100, timeout: 30_000 },
+  );
+}
+
 const newestFirst = [
   'Cycling the canal path from end to end',
   'Night trains return to the coast line',
@@ -78,6 +125,7 @@ async function threeFeeds(page: Page) {
   await addFeed(page, 'atlas.atom', 'Canal Atlas');
   await openTab(page, 'Feed');
   await expect.poll(() => cardTitles(page), { timeout: 30_000 }).toEqual(newestFirst);
+  await steadyFeed(page);
 }
 
 async function sortBy(page: Page, row: 'Latest First' | 'Oldest First' | 'Refresh') {
@@ -114,6 +162,7 @@ describe('the feed screens in Chromium', () => {
 
       await openTab(page, 'Feed');
       await expect.poll(() => cardTitles(page), { timeout: 30_000 }).toEqual(newestFirst);
+      await steadyFeed(page);
       await shoot(page, 'feed-items');
     },
   );
@@ -140,6 +189,7 @@ describe('the feed screens in Chromium', () => {
       await card(page, trains).waitFor();
       expect(await bookmark(page, trains).getAttribute('aria-label')).toBe('Saved');
 
+      await steadyFeed(page);
       await sortBy(page, 'Oldest First');
       await expect.poll(() => cardTitles(page)).toEqual([...newestFirst].reverse());
       await page.reload();
@@ -147,8 +197,21 @@ describe('the feed screens in Chromium', () => {
       await openTab(page, 'Feed');
       await expect.poll(() => cardTitles(page)).toEqual([...newestFirst].reverse());
 
+      // Offline only once the refresh has downloaded every feed and the list shows its end again.
+      const downloaded = ['harbour.rss', 'quarry.rdf', 'atlas.atom'].map((name) =>
+        page.waitForResponse(
+          (response) =>
+            response.url().includes('/api/v1/relay') &&
+            (response.request().postData() ?? '').includes(`name=${name}`),
+        ),
+      );
+      await steadyFeed(page);
       await sortBy(page, 'Refresh');
-      await page.waitForTimeout(1500);
+      await Promise.all(downloaded);
+      await page
+        .getByRole('progressbar', { name: 'Loading more of the feed' })
+        .waitFor({ state: 'detached' });
+      await steadyFeed(page);
       await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
       await context.setOffline(true);
       await page.reload();
@@ -169,8 +232,13 @@ describe('the feed screens in Chromium', () => {
       const canal = newestFirst[0];
 
       await page.route('**/api/v1/users/**', (route) => route.abort());
+      const refused = page.waitForEvent('requestfailed', (request) =>
+        request.url().includes('/api/v1/users/'),
+      );
       await bookmark(page, canal).click();
-      await page.waitForTimeout(1500);
+      await refused;
+      // The failed save ends in the page's next tasks; until it has, a second tap would be ignored.
+      await page.evaluate(() => new Promise((done) => setTimeout(done, 200)));
       expect(await bookmark(page, canal).getAttribute('aria-label')).toBe('Save');
       await page.unroute('**/api/v1/users/**');
 
@@ -198,6 +266,7 @@ describe('the feed screens in Chromium', () => {
       await openTab(page, 'Feed');
       await card(page, canal).waitFor();
       expect(await bookmark(page, canal).getAttribute('aria-label')).toBe('Save');
+      await steadyFeed(page);
 
       // The feed's items open in a browser window by default; a script address opens nothing.
       const opened: string[] = [];
@@ -225,12 +294,13 @@ describe('the feed screens in Chromium', () => {
       page,
       'Harbour bridge reopens after eighteen months of repairs to its deck and railings (1)',
     ).waitFor();
-    await page.waitForTimeout(1500);
+    await steadyFeed(page);
     await shoot(page, 'feed-many');
     await button(page, 'Layout').click();
     await shoot(page, 'feed-layout-menu');
     await page.getByRole('menuitemcheckbox', { name: 'SideWay Layout' }).click();
-    await page.waitForTimeout(800);
+    await page.getByRole('menu').waitFor({ state: 'detached' });
+    await steadyFeed(page);
     await shoot(page, 'feed-many-side');
     await button(page, 'Sort').click();
     await shoot(page, 'feed-sort-menu');
@@ -254,8 +324,19 @@ describe('the feed screens in Chromium', () => {
     await page.keyboard.press('Escape');
     await sheet.waitFor({ state: 'detached' });
 
-    // Scrolling down hid the app bar; scrolling up brings it back.
-    await page.locator('[data-testid="feed-items-scroll"]').evaluate((element) => element.scrollTo(0, 0));
+    // A tab left and come back to keeps its place in the list; scrolling up brings the bars back.
+    const scroller = page.locator('[data-testid="feed-items-scroll"]');
+    const tabs = page.getByRole('navigation', { name: 'Collection tabs' });
+    await scroller.evaluate((element) => element.scrollTo(0, 1500));
+    await tabs.waitFor({ state: 'hidden' });
+    await scroller.evaluate((element) => element.scrollTo(0, 1200));
+    await tabs.waitFor();
+    await steadyFeed(page);
+    await openTab(page, 'Saved');
+    await page.getByRole('img', { name: 'No saved items yet' }).waitFor();
+    await openTab(page, 'Feed');
+    expect(await scroller.evaluate((element) => element.scrollTop)).toBe(1200);
+    await scroller.evaluate((element) => element.scrollTo(0, 0));
     await button(page, 'Search the feed').click();
     await textbox(page, /^Search/).fill('lighthouse');
     await button(page, 'Search').click();
@@ -308,6 +389,8 @@ describe('the feed screens in Chromium', () => {
       await addFeed(page, 'harbour.rss', 'Harbour Weekly', 'ReadingMode');
       await openTab(page, 'Feed');
       const bridge = newestFirst[3];
+      await card(page, bridge).waitFor();
+      await steadyFeed(page);
       await card(page, bridge).getByRole('heading').click();
       const frame = await page.getByTitle('Reading mode').elementHandle({ timeout: 20_000 });
       const reader = await frame!.contentFrame();
