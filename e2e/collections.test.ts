@@ -1,14 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import {
-  type Account,
-  expectSignedIn,
-  fillSignUp,
-  logIn,
-  newAccount,
-  openLogIn,
-  signUp,
-} from './harness/account-steps';
+import { expectSignedIn, fillSignUp, logIn, newAccount, openLogIn, signedUp } from './harness/account-steps';
 import { phoneBrowser } from './harness/browser';
 
 const browser = phoneBrowser();
@@ -53,12 +45,6 @@ async function sortChecked(page: Page, label: string) {
   await page.keyboard.press('Escape');
   await page.getByRole('menu').waitFor({ state: 'detached' });
   return checked === 'true';
-}
-
-async function signedUp(page: Page, account: Account = newAccount()) {
-  await signUp(page, account);
-  await expectSignedIn(page, account);
-  return account;
 }
 
 describe('the home screen and the collections', () => {

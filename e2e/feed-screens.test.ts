@@ -1,11 +1,11 @@
 import type { Page, Request } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
-import { expectSignedIn, newAccount, signUp } from './harness/account-steps';
+import { signedUp } from './harness/account-steps';
 import { phoneBrowser } from './harness/browser';
+import { shoot } from './harness/screenshots';
 
 const browser = phoneBrowser();
 const fixtureUrl = inject('fixtureUrl');
-const screenshots = process.env.CORVANE_SCREENSHOTS;
 const long = { timeout: 240_000 };
 
 const button = (page: Page, name: string | RegExp) =>
@@ -13,19 +13,9 @@ const button = (page: Page, name: string | RegExp) =>
 const textbox = (page: Page, name: RegExp) => page.getByRole('textbox', { name });
 const feedAddress = (name: string) => `${fixtureUrl}/live-feed?name=${name}`;
 
-async function shoot(page: Page, name: string): Promise<void> {
-  if (!screenshots) return;
-  // Sheets and menus slide in: draw them where they end.
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: `${screenshots}/${name}.png` });
-}
-
-async function signedUp(page: Page) {
+async function signedUpTracked(page: Page) {
   trackRelay(page);
-  const account = newAccount();
-  await signUp(page, account);
-  await expectSignedIn(page, account);
-  return account;
+  return signedUp(page);
 }
 
 async function openMyFeed(page: Page) {
@@ -118,7 +108,7 @@ const newestFirst = [
 const bookmark = (page: Page, title: string) => card(page, title).getByRole('button', { name: /^Save(d)?$/ });
 
 async function threeFeeds(page: Page) {
-  await signedUp(page);
+  await signedUpTracked(page);
   await openMyFeed(page);
   await addFeed(page, 'harbour.rss', 'Harbour Weekly');
   await addFeed(page, 'quarry.rdf', 'The Quarry Naturalist');
@@ -140,7 +130,7 @@ describe('the feed screens in Chromium', () => {
     async () => {
       const context = await browser.newContext();
       const page = await context.newPage();
-      await signedUp(page);
+      await signedUpTracked(page);
       await openMyFeed(page);
       await page.getByRole('img', { name: 'No feeds yet' }).waitFor();
       await shoot(page, 'feed-links-empty');
@@ -285,7 +275,7 @@ describe('the feed screens in Chromium', () => {
   it('lays out many items, their sheets, the search and the feed-link forms on a phone', long, async () => {
     const context = await browser.newContext();
     const page = await context.newPage();
-    await signedUp(page);
+    await signedUpTracked(page);
     await openMyFeed(page);
     await addFeed(page, 'long-read.rss', 'The Long Read Daily');
     await addFeed(page, 'harbour.rss', 'Harbour Weekly');
@@ -384,7 +374,7 @@ describe('the feed screens in Chromium', () => {
       const context = await browser.newContext();
       await context.grantPermissions(['local-network-access' as never]);
       const page = await context.newPage();
-      await signedUp(page);
+      await signedUpTracked(page);
       await openMyFeed(page);
       await addFeed(page, 'harbour.rss', 'Harbour Weekly', 'ReadingMode');
       await openTab(page, 'Feed');

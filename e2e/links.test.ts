@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
-import { expectSignedIn, newAccount, signUp } from './harness/account-steps';
+import { signedUp } from './harness/account-steps';
 import { phoneBrowser } from './harness/browser';
 import { sampleTitles, shoot } from './harness/screenshots';
 import { collectionDocument, putDocuments } from './harness/seed-documents';
@@ -19,13 +19,6 @@ const tileNames = (page: Page) =>
     .getByRole('list', { name: 'Links' })
     .locator('[role=listitem] button:visible')
     .evaluateAll((tiles) => tiles.map((tile) => tile.getAttribute('aria-label')));
-
-async function signedUp(page: Page) {
-  const account = newAccount();
-  await signUp(page, account);
-  await expectSignedIn(page, account);
-  return account;
-}
 
 async function openLinks(page: Page) {
   await button(page, 'Web-Apps').click();

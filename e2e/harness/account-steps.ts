@@ -51,3 +51,10 @@ export async function expectSignedIn(page: Page, account: Account) {
   expect(await page.getByText(account.name, { exact: true }).isVisible()).toBe(true);
   expect(await page.getByText(account.email, { exact: true }).isVisible()).toBe(true);
 }
+
+/** A new account signed up, on the home screen. */
+export async function signedUp(page: Page, account: Account = newAccount()): Promise<Account> {
+  await signUp(page, account);
+  await expectSignedIn(page, account);
+  return account;
+}

@@ -1,7 +1,5 @@
 import AddLinkRounded from '@mui/icons-material/AddLinkRounded';
 import { useRef } from 'react';
-import { useHolderState } from '../../../app/holder-hooks';
-import type { UrlCrudCubitState } from '../../holders/url-crud-cubit-state';
 import type { CollectionModel } from '../../records/collection-model';
 import { LoadingStates } from '../../records/loading-states';
 import { presetCategories } from '../../records/preset-categories';
@@ -11,8 +9,7 @@ import { UrlLaunchType } from '../../records/url-launch-type';
 import { UrlMetaData } from '../../records/url-meta-data';
 import { UrlModel } from '../../records/url-model';
 import { Validator } from '../../utils/validator';
-import { BusyIndicator } from '../widgets/busy-indicator';
-import { CustomElevatedButton } from '../widgets/custom-elevated-button';
+import { AddFormButton } from './add-form-button';
 import { FormPageFrame } from './form-page-frame';
 import { UrlFormFields } from './url-form-fields';
 import { useSharedInputRelease } from './use-shared-input-release';
@@ -26,7 +23,6 @@ export interface AddUrlTemplateScreenProps {
   readonly isRootCollection: boolean;
 }
 
-const selectProgress = (state: UrlCrudCubitState) => state.urlCrudLoadingStates;
 const previewLoading = { emptyAddressMessage: 'Link Address is empty', titleLimit: 30 };
 
 /** "Add Link": one new link for the collection, with its page's preview loaded on the way. */
@@ -43,7 +39,6 @@ export function AddUrlTemplateScreen({ collectionModel, url, isRootCollection }:
     closeOn: [Progress.addedSuccessfully],
     onClosing: releaseSharedInput,
   });
-  const progress = useHolderState(form.urlCrudCubit, selectProgress);
   const adding = useRef(false);
 
   const loadPreview = () => form.loadPreview(previewLoading);
@@ -85,14 +80,7 @@ export function AddUrlTemplateScreen({ collectionModel, url, isRootCollection }:
     <FormPageFrame
       title="Add Link"
       icon={<AddLinkRounded sx={{ color: '#129F65' }} />}
-      button={
-        <CustomElevatedButton
-          label="Add Url"
-          fullWidth
-          icon={progress === Progress.adding ? <BusyIndicator /> : undefined}
-          onPressed={() => void _addUrl()}
-        />
-      }
+      button={<AddFormButton urlCrudCubit={form.urlCrudCubit} onPressed={() => void _addUrl()} />}
     >
       <UrlFormFields
         form={form}

@@ -1,7 +1,4 @@
-import DeleteRounded from '@mui/icons-material/DeleteRounded';
-import ShareRounded from '@mui/icons-material/ShareRounded';
 import UpdateRounded from '@mui/icons-material/UpdateRounded';
-import { IconButton } from '@mui/material';
 import { useEffect, useRef } from 'react';
 import { ShareSheet } from '../../../platform/share/share-sheet';
 import { LoadingStates } from '../../records/loading-states';
@@ -12,6 +9,7 @@ import { UrlModel } from '../../records/url-model';
 import { Validator } from '../../utils/validator';
 import { launchTypeOf } from '../open-url-by-launch-type';
 import { FormPageFrame } from './form-page-frame';
+import { UpdateFormActions } from './update-form-actions';
 import { UpdateFormButton } from './update-form-button';
 import { UrlFormFields } from './url-form-fields';
 import { formShareText } from './url-form-preview-card';
@@ -95,17 +93,11 @@ export function UpdateUrlTemplateScreen({
       title="Update Link"
       icon={<UpdateRounded sx={{ color: '#129F65' }} />}
       action={
-        <>
-          <IconButton aria-label="Delete Link" onClick={() => void _deleteUrl()}>
-            <DeleteRounded />
-          </IconButton>
-          <IconButton
-            aria-label="Share"
-            onClick={() => void ShareSheet.instance.shareText(formShareText(form))}
-          >
-            <ShareRounded />
-          </IconButton>
-        </>
+        <UpdateFormActions
+          deleteLabel="Delete Link"
+          onDelete={() => void _deleteUrl()}
+          onShare={() => void ShareSheet.instance.shareText(formShareText(form))}
+        />
       }
       button={<UpdateFormButton urlCrudCubit={form.urlCrudCubit} onPressed={() => void _updateUrl()} />}
     >

@@ -10,7 +10,7 @@ import { CollectionSettingsKeys } from '../../records/settings-keys';
 import type { UrlFetchStateModel } from '../../records/url-fetch-state-model';
 import { useTextEditingController } from '../widgets/use-text-editing-controller';
 import { SortMenu } from './sort-menu';
-import { moreUrlsToFetch, type SearchField, searchUrls } from './url-entries';
+import { moreUrlsToFetch, type SearchField, searchUrls, toggledField } from './url-entries';
 import { UrlSort } from './url-sort';
 import { useSortFlags } from './use-sort-flags';
 
@@ -67,9 +67,7 @@ export function useUrlList(collectionModel: CollectionModel, fieldsAtStart: read
     setShown({ source: current, list: searchUrls(current, searchTextController.text, fields) });
   };
   const toggleField = (field: SearchField) => {
-    const fields = selectedSearchFields.includes(field)
-      ? selectedSearchFields.filter((chosen) => chosen !== field)
-      : [...selectedSearchFields, field];
+    const fields = toggledField(selectedSearchFields, field);
     setSelectedSearchFields(fields);
     search(fields);
   };

@@ -1,11 +1,11 @@
-import ShareRounded from '@mui/icons-material/ShareRounded';
-import { Box, IconButton } from '@mui/material';
+import { Box } from '@mui/material';
 import { grey } from '@mui/material/colors';
 import type { UrlModel } from '../../records/url-model';
 import type { UrlPreloadMethods } from '../../records/url-preload-methods';
 import { CardBottomRow, ownPresses } from './card-bottom-row';
 import { CardFavicon } from './card-favicon';
 import { CardLayoutMenu } from './card-layout-menu';
+import { CardShareButton } from './card-share-button';
 import { CardSitePart } from './card-site-part';
 import { descriptionStyle } from './card-styles';
 import { ageText, badgeName, cardDescription, hasDescription, siteLabel } from './preview-card-texts';
@@ -90,15 +90,7 @@ export function URLPreviewWidget(props: URLPreviewWidgetProps) {
               showBannerImage={layout.choices.showBannerImage}
               offerFullDescription={urlModel.description !== undefined || meta.description !== undefined}
             />
-            <IconButton
-              aria-label="Share"
-              onClick={(event) => {
-                event.stopPropagation();
-                props.onShareButtonTap();
-              }}
-            >
-              <ShareRounded sx={{ fontSize: 20 }} />
-            </IconButton>
+            <CardShareButton onShare={props.onShareButtonTap} />
           </Box>
         }
       />

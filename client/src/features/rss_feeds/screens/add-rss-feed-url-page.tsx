@@ -1,8 +1,7 @@
 import RssFeedRounded from '@mui/icons-material/RssFeedRounded';
 import { useRef } from 'react';
-import { useHolder, useHolderState } from '../../../app/holder-hooks';
+import { useHolder } from '../../../app/holder-hooks';
 import { rssFeedCubitKey } from '../../../app/lazy-holder-keys';
-import type { UrlCrudCubitState } from '../../../core/holders/url-crud-cubit-state';
 import type { CollectionModel } from '../../../core/records/collection-model';
 import { LoadingStates } from '../../../core/records/loading-states';
 import { presetCategories } from '../../../core/records/preset-categories';
@@ -11,10 +10,9 @@ import { UrlCrudLoadingStates as Progress } from '../../../core/records/url-crud
 import { UrlLaunchType } from '../../../core/records/url-launch-type';
 import { UrlMetaData } from '../../../core/records/url-meta-data';
 import { UrlModel } from '../../../core/records/url-model';
+import { AddFormButton } from '../../../core/ui/pages/add-form-button';
 import { FormPageFrame } from '../../../core/ui/pages/form-page-frame';
 import { useSharedInputRelease } from '../../../core/ui/pages/use-shared-input-release';
-import { BusyIndicator } from '../../../core/ui/widgets/busy-indicator';
-import { CustomElevatedButton } from '../../../core/ui/widgets/custom-elevated-button';
 import { FeedLinkFormFields } from './feed-link-form-fields';
 import { useFeedLinkForm } from './use-feed-link-form';
 
@@ -25,8 +23,6 @@ export interface AddRssFeedUrlPageProps {
   readonly url?: string;
   readonly isRootCollection: boolean;
 }
-
-const selectProgress = (state: UrlCrudCubitState) => state.urlCrudLoadingStates;
 
 /**
  * "Add RSS Link": a feed's address, checked by downloading the feed, kept as a link to the feed's
@@ -51,7 +47,6 @@ export function AddRssFeedUrlPage({ collectionModel, url, isRootCollection }: Ad
     onClosing: releaseSharedInput,
   });
   const { form } = feed;
-  const progress = useHolderState(form.urlCrudCubit, selectProgress);
   const adding = useRef(false);
 
   // One feed link per press: a press while the last one is on its way (checking or saving) adds nothing.
@@ -95,14 +90,7 @@ export function AddRssFeedUrlPage({ collectionModel, url, isRootCollection }: Ad
     <FormPageFrame
       title="Add RSS Link"
       icon={<RssFeedRounded sx={{ color: '#129F65' }} />}
-      button={
-        <CustomElevatedButton
-          label="Add Url"
-          fullWidth
-          icon={progress === Progress.adding ? <BusyIndicator /> : undefined}
-          onPressed={() => void _addUrl()}
-        />
-      }
+      button={<AddFormButton urlCrudCubit={form.urlCrudCubit} onPressed={() => void _addUrl()} />}
     >
       <FeedLinkFormFields feed={feed} cardLinkBase={{ firestoreId: '', collectionId: '' }} />
     </FormPageFrame>

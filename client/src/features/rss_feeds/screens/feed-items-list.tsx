@@ -2,6 +2,7 @@ import { Box, CircularProgress } from '@mui/material';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { type RefObject, useMemo } from 'react';
 import type { UrlModel } from '../../../core/records/url-model';
+import { keysByOccurrence } from '../../../core/ui/pages/url-entries';
 import { cardListTopSpacer } from '../../../core/ui/pages/use-hiding-bars';
 import type { CardLayoutChoices } from '../../../core/ui/preview_card/use-preview-card-layout';
 import { MeasuredListRow } from '../../../core/ui/widgets/measured-list-row';
@@ -25,13 +26,7 @@ const bottomSpacer = 200;
  * link's key and its address, and which of the items alike it is (a feed may list one twice).
  */
 export function feedItemKeys(items: readonly UrlModel[]): string[] {
-  const seen = new Map<string, number>();
-  return items.map((item) => {
-    const id = sameItemKey(item);
-    const copy = seen.get(id) ?? 0;
-    seen.set(id, copy + 1);
-    return `${id}#${copy}`;
-  });
+  return keysByOccurrence(items.map(sameItemKey));
 }
 
 /**

@@ -1,7 +1,4 @@
-import DeleteRounded from '@mui/icons-material/DeleteRounded';
 import RssFeedRounded from '@mui/icons-material/RssFeedRounded';
-import ShareRounded from '@mui/icons-material/ShareRounded';
-import { IconButton } from '@mui/material';
 import { useEffect, useRef } from 'react';
 import { useHolder } from '../../../app/holder-hooks';
 import { rssFeedCubitKey } from '../../../app/lazy-holder-keys';
@@ -12,6 +9,7 @@ import { UrlLaunchType } from '../../../core/records/url-launch-type';
 import { UrlModel } from '../../../core/records/url-model';
 import { launchTypeOf } from '../../../core/ui/open-url-by-launch-type';
 import { FormPageFrame } from '../../../core/ui/pages/form-page-frame';
+import { UpdateFormActions } from '../../../core/ui/pages/update-form-actions';
 import { UpdateFormButton } from '../../../core/ui/pages/update-form-button';
 import { refreshedPreview } from '../../../core/ui/pages/url-form-rules';
 import { shareText } from '../../../core/ui/preview_card/preview-card-texts';
@@ -108,25 +106,19 @@ export function UpdateRssFeedUrlPage({ urlModel, isRootCollection, onDelete }: U
       title="Update RSS Link"
       icon={<RssFeedRounded sx={{ color: '#129F65' }} />}
       action={
-        <>
-          <IconButton aria-label="Delete RSS Link" onClick={() => void _deleteUrl()}>
-            <DeleteRounded />
-          </IconButton>
-          <IconButton
-            aria-label="Share"
-            onClick={() =>
-              void ShareSheet.instance.shareText(
-                shareText(
-                  feed.feedUrlController.text.trim(),
-                  form.titleController.text,
-                  form.notesController.text,
-                ),
-              )
-            }
-          >
-            <ShareRounded />
-          </IconButton>
-        </>
+        <UpdateFormActions
+          deleteLabel="Delete RSS Link"
+          onDelete={() => void _deleteUrl()}
+          onShare={() =>
+            void ShareSheet.instance.shareText(
+              shareText(
+                feed.feedUrlController.text.trim(),
+                form.titleController.text,
+                form.notesController.text,
+              ),
+            )
+          }
+        />
       }
       button={<UpdateFormButton urlCrudCubit={form.urlCrudCubit} onPressed={() => void _updateUrl()} />}
     >

@@ -5,7 +5,12 @@ import { ObservableValue } from '../../../core/holders/observable-value';
 import type { CollectionModel } from '../../../core/records/collection-model';
 import { CollectionSettingsKeys } from '../../../core/records/settings-keys';
 import type { UrlModel } from '../../../core/records/url-model';
-import { type SearchField, searchFields, searchPreviews } from '../../../core/ui/pages/url-entries';
+import {
+  type SearchField,
+  searchFields,
+  searchPreviews,
+  toggledField,
+} from '../../../core/ui/pages/url-entries';
 import { useTextEditingController } from '../../../core/ui/widgets/use-text-editing-controller';
 import type { RssFeedCubit } from '../holders/rss-feed-cubit';
 import type { RssFeedModel } from '../holders/rss-feed-model';
@@ -81,9 +86,7 @@ export function useFeedItems(
     });
   };
   const toggleField = (field: SearchField) => {
-    const fields = selectedSearchFields.includes(field)
-      ? selectedSearchFields.filter((chosen) => chosen !== field)
-      : [...selectedSearchFields, field];
+    const fields = toggledField(selectedSearchFields, field);
     setSelectedSearchFields(fields);
     search(fields);
   };

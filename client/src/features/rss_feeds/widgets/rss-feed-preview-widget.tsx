@@ -1,34 +1,22 @@
 import BookmarkBorderRounded from '@mui/icons-material/BookmarkBorderRounded';
 import BookmarkRounded from '@mui/icons-material/BookmarkRounded';
-import ShareRounded from '@mui/icons-material/ShareRounded';
 import { Box, IconButton } from '@mui/material';
 import { grey } from '@mui/material/colors';
-import type { UrlModel } from '../../../core/records/url-model';
-import type { UrlPreloadMethods } from '../../../core/records/url-preload-methods';
 import { CardBottomRow, ownPresses } from '../../../core/ui/preview_card/card-bottom-row';
 import { CardFavicon } from '../../../core/ui/preview_card/card-favicon';
 import { CardLayoutMenu } from '../../../core/ui/preview_card/card-layout-menu';
+import { CardShareButton } from '../../../core/ui/preview_card/card-share-button';
 import { CardSitePart } from '../../../core/ui/preview_card/card-site-part';
 import { descriptionStyle } from '../../../core/ui/preview_card/card-styles';
 import { ageText, badgeName, siteLabel } from '../../../core/ui/preview_card/preview-card-texts';
 import { ReadOnlyCardBody } from '../../../core/ui/preview_card/read-only-card-body';
-import type { TextMeasurer } from '../../../core/ui/preview_card/text-measurer';
+import type { URLPreviewWidgetProps } from '../../../core/ui/preview_card/url-preview-widget';
 import { useBannerRequest } from '../../../core/ui/preview_card/use-banner-request';
 import { usePreviewCardLayout } from '../../../core/ui/preview_card/use-preview-card-layout';
 
-export interface RssFeedPreviewWidgetProps {
-  readonly urlModel: UrlModel;
-  readonly showFullDescription: boolean;
-  readonly showBannerImage: boolean;
-  readonly urlPreloadMethod: UrlPreloadMethods;
-  readonly isSideWayLayout: boolean;
-  readonly onTap: () => void;
-  /** Run once at the start when the item has an address and no banner address yet. */
-  readonly updateBannerImage: () => void;
-  readonly onLongPress: () => void;
-  readonly onShareButtonTap: () => void;
+/** The link card's parameters (its banner search runs only for an item with an address), and the bookmark's. */
+export interface RssFeedPreviewWidgetProps extends URLPreviewWidgetProps {
   readonly onBookmarkButtonTap: () => void;
-  readonly measurer?: TextMeasurer;
 }
 
 const style = descriptionStyle(grey[900]);
@@ -111,15 +99,7 @@ export function RssFeedPreviewWidget(props: RssFeedPreviewWidgetProps) {
               showBannerImage={layout.choices.showBannerImage}
               offerFullDescription={meta.description !== undefined}
             />
-            <IconButton
-              aria-label="Share"
-              onClick={(event) => {
-                event.stopPropagation();
-                props.onShareButtonTap();
-              }}
-            >
-              <ShareRounded sx={{ fontSize: 20 }} />
-            </IconButton>
+            <CardShareButton onShare={props.onShareButtonTap} />
           </Box>
         }
       />

@@ -4,6 +4,7 @@ import type { UrlModel } from '../../../core/records/url-model';
 import { CustomTabsService } from '../../../core/services/custom-tabs-service';
 import { shareText } from '../../../core/ui/preview_card/preview-card-texts';
 import { UrlPreviewBytesWidget } from '../../../core/ui/preview_card/url-preview-bytes-widget';
+import { MeasuredListRow } from '../../../core/ui/widgets/measured-list-row';
 import { ShareSheet } from '../../../platform/share/share-sheet';
 import { FoundUrlsFrame } from './found-urls-frame';
 import { useFoundUrls } from './use-found-urls';
@@ -46,20 +47,7 @@ export function SearchedUrlsPreviewListWidget() {
           {rows.getVirtualItems().map((row) => {
             const urlModel = list[row.index];
             return (
-              <Box
-                key={row.key}
-                data-index={row.index}
-                ref={rows.measureElement}
-                role="listitem"
-                sx={{
-                  position: 'absolute',
-                  top: 0,
-                  left: 0,
-                  width: '100%',
-                  px: 2,
-                  transform: `translateY(${row.start}px)`,
-                }}
-              >
+              <MeasuredListRow key={row.key} row={row} measureElement={rows.measureElement} isItem>
                 <Box sx={{ py: 0.5 }}>
                   <UrlPreviewBytesWidget
                     urlMetaData={urlModel.metaData}
@@ -69,7 +57,7 @@ export function SearchedUrlsPreviewListWidget() {
                   />
                 </Box>
                 <Divider sx={{ borderColor: '#EEEEEE' }} />
-              </Box>
+              </MeasuredListRow>
             );
           })}
         </Box>
