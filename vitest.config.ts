@@ -35,6 +35,8 @@ export default defineConfig({
           globalSetup: ['./e2e/harness/global-setup.ts', './service/test/support/postgres-setup.ts'],
           testTimeout: 60_000,
           hookTimeout: 60_000,
+          // A state the browser reaches in a moment alone can take seconds while every file runs at once.
+          expect: { poll: { timeout: 15_000 } },
           pool: 'forks',
           maxWorkers: 4,
         },

@@ -193,6 +193,20 @@ async function openSearch(page: Page) {
 const tab = (page: Page, name: string) =>
   page.getByRole('navigation', { name: 'Search tabs' }).getByRole('button', { name, exact: true });
 
+const tabOrder = ['Filters', 'Urls', 'Collections', 'Previews'] as const;
+
+/**
+ * Chooses a tab and waits until the pager rests on it: a tap on a card made while the pager is
+ * still off its page lands beside it, and scrolling the card into view swipes to another tab.
+ */
+async function openTab(page: Page, name: (typeof tabOrder)[number]) {
+  await tab(page, name).click();
+  await expect.poll(() => tab(page, name).getAttribute('class')).toContain('Mui-selected');
+  await expect
+    .poll(() => page.getByTestId('search-pager').evaluate((pager) => pager.scrollLeft / pager.clientWidth))
+    .toBe(tabOrder.indexOf(name));
+}
+
 async function search(page: Page) {
   await page.getByRole('button', { name: 'Search', exact: true }).click();
 }
@@ -230,12 +244,12 @@ describe('the advanced search in Chromium at 412x915', () => {
         await page.getByRole('img', { name: picture }).waitFor();
         await shoot(page, `search-${name.toLowerCase()}-empty`);
       }
-      await tab(page, 'Filters').click();
+      await openTab(page, 'Filters');
 
       // A word of a title, in any case, finds the links whose title holds it.
       await page.getByRole('textbox', { name: 'Search' }).fill('CANAL');
       await search(page);
-      await tab(page, 'Urls').click();
+      await openTab(page, 'Urls');
       const canal = links.filter((link) => /canal/i.test(link.title));
       await expect
         .poll(async () => (await foundTiles(page)).sort())
@@ -253,16 +267,16 @@ describe('the advanced search in Chromium at 412x915', () => {
       expect(await foundTiles(page)).toEqual(canal.map((link) => capitalised(link.title)).sort());
 
       // The filters are still there after switching tabs.
-      await tab(page, 'Previews').click();
+      await openTab(page, 'Previews');
       await expect.poll(async () => (await foundCards(page)).length).toBeGreaterThan(0);
       await shoot(page, 'search-previews-canal');
-      await tab(page, 'Filters').click();
+      await openTab(page, 'Filters');
       expect(await page.getByRole('textbox', { name: 'Search' }).inputValue()).toBe('CANAL');
 
       // The share text holds no "null" for a link whose page has no description.
       const bare = canal.find((link) => link.description === null);
       if (!bare) throw new Error('the seed lacks a canal link without a description');
-      await tab(page, 'Previews').click();
+      await openTab(page, 'Previews');
       const card = page.getByRole('article', { name: bare.title });
       await card.scrollIntoViewIfNeeded();
       await card.getByRole('button', { name: /share/i }).click();
@@ -271,10 +285,10 @@ describe('the advanced search in Chromium at 412x915', () => {
       expect(shared.at(-1)).not.toContain('null');
 
       // Every link, page by page: 28 first, the rest at the end of the grid.
-      await tab(page, 'Filters').click();
+      await openTab(page, 'Filters');
       await page.getByRole('textbox', { name: 'Search' }).fill('');
       await search(page);
-      await tab(page, 'Urls').click();
+      await openTab(page, 'Urls');
       await expect.poll(async () => (await foundTiles(page)).length).toBeGreaterThan(0);
       await shoot(page, 'search-urls-all');
       const all = await gatherWhileScrolling(
@@ -284,7 +298,7 @@ describe('the advanced search in Chromium at 412x915', () => {
         links.length,
       );
       expect(all.size).toBe(links.length);
-      await tab(page, 'Previews').click();
+      await openTab(page, 'Previews');
       await expect.poll(async () => (await foundCards(page)).length).toBeGreaterThan(0);
       await shoot(page, 'search-previews-all');
       // A swipe from the previews back to the collections selects the collections.
@@ -296,7 +310,7 @@ describe('the advanced search in Chromium at 412x915', () => {
       await shoot(page, 'search-collections');
 
       // A date range: created up to the first day of last month, which counts whole.
-      await tab(page, 'Filters').click();
+      await openTab(page, 'Filters');
       await button(page, 'Pick the Created Time Range End Date').click();
       const calendar = page.getByRole('dialog', { name: 'Created Time Range End Date' });
       await calendar.getByRole('button', { name: /previous month/i }).click();
@@ -307,7 +321,7 @@ describe('the advanced search in Chromium at 412x915', () => {
       await calendar.getByRole('button', { name: 'OK' }).click();
       await calendar.waitFor({ state: 'detached' });
       await search(page);
-      await tab(page, 'Urls').click();
+      await openTab(page, 'Urls');
       const older = links.filter((link) => link.created <= firstOfLastMonthAfternoon(new Date()));
       expect(older).toHaveLength(9);
       await expect
@@ -344,7 +358,7 @@ describe('the advanced search in Chromium at 412x915', () => {
       // Leaving the page keeps the text, and reopening it shows the same results.
       await page.goBack();
       await openSearch(page);
-      await tab(page, 'Urls').click();
+      await openTab(page, 'Urls');
       await expect.poll(async () => (await foundTiles(page)).length).toBe(9);
     },
   );
@@ -358,7 +372,7 @@ describe('the advanced search in Chromium at 412x915', () => {
       await openSearch(page);
       await page.getByRole('textbox', { name: 'Search' }).fill('corvane');
       await search(page);
-      await tab(page, 'Collections').click();
+      await openTab(page, 'Collections');
       await button(page, 'Corvane').click({ button: 'right' });
       const sheet = page.getByRole('dialog', { name: 'Corvane' });
       await sheet.waitFor();
