@@ -373,6 +373,7 @@ describe('the advanced search in Chromium at 412x915', () => {
       await page.getByRole('textbox', { name: 'Search' }).fill('corvane');
       await search(page);
       await openTab(page, 'Collections');
+      await settledInView(button(page, 'Corvane'));
       await button(page, 'Corvane').click({ button: 'right' });
       const sheet = page.getByRole('dialog', { name: 'Corvane' });
       await sheet.waitFor();
