@@ -24,8 +24,8 @@ const phone = {
 
 const targets = {
   scriptKb: 170,
-  lcpSeconds: 2.0,
-  lcpSecondsWithEveryScreen: 2.5,
+  // With every screen of the app built and split off the first script.
+  lcpSeconds: 2.5,
 };
 
 interface LoadFigures {
@@ -198,9 +198,6 @@ export async function runStartUpBench(): Promise<void> {
       `  ${row.figure.padEnd(44)}${row.value.padStart(24)}   target ${row.target.padEnd(26)}${row.met ? 'met' : 'FALLS SHORT'}`,
     );
   }
-  console.log(
-    `  once every screen of the later issues has landed, the LCP target is ${targets.lcpSecondsWithEveryScreen.toFixed(1)} s`,
-  );
   // The CPU slowdown is relative to this machine: other work on it slows the page down further.
   console.log(
     `  machine load while measuring: ${loadBefore.toFixed(1)} to ${loadavg()[0].toFixed(1)} on ${availableParallelism()} cores`,
