@@ -215,6 +215,8 @@ describe('address rules', () => {
     ['https://example.com', 'example'],
     ['news.bbc.co.uk', ''],
     ['https://news.bbc.co.uk', 'co'],
+    ['http://127.0.0.1:8080/feed', '127.0.0.1'],
+    ['http://[::1]/', '[::1]'],
   ])('site name of %s is "%s"', (address, name) => {
     expect(PagePreviewRules.extractWebsiteNameFromUrlString(address)).toBe(name);
   });

@@ -164,10 +164,14 @@ export class PagePreviewRules {
     }
   }
 
-  /** The site's name from the host: "news.example.com" gives "example", "example.com" "example". */
+  /**
+   * The site's name from the host: "news.example.com" gives "example", "example.com" "example". An
+   * IP address has no name inside it, so it stands whole.
+   */
   static extractWebsiteNameFromUrlString(address: string): string {
     try {
       const host = new URL(address).hostname.replace(/^www\./, '');
+      if (host.startsWith('[') || /^[\d.]+$/.test(host)) return host;
       const labels = host.split('.');
       if (labels.length >= 3) return labels[labels.length - 2];
       if (labels.length === 2) return labels[0];
