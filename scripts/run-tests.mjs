@@ -43,7 +43,25 @@ const steps = [
   { name: 'e2e tests', cmd: npx, args: ['vitest', 'run', '--project', 'e2e'], needs: 'build' },
 ];
 
+/** The counts the test steps have written so far. */
+function readCounts() {
+  const total = { passed: 0, failed: 0, skipped: 0 };
+  if (!existsSync(countsFile)) return total;
+  for (const line of readFileSync(countsFile, 'utf8').split('\n')) {
+    if (!line.trim()) continue;
+    const counts = JSON.parse(line);
+    total.passed += counts.passed;
+    total.failed += counts.failed;
+    total.skipped += counts.skipped;
+  }
+  return total;
+}
+
 const failedSteps = [];
+// A step that failed with no failed test to show for it (typecheck, lint, the build, or a test run
+// that died before it could report) is one failure of its own, so the closing line never reads
+// "0 failed" for a run that failed.
+let stepFailures = 0;
 for (const step of steps) {
   if (step.needs && failedSteps.includes(step.needs)) {
     console.log(`\n== ${step.name}: skipped, ${step.needs} failed`);
@@ -52,32 +70,22 @@ for (const step of steps) {
   }
   console.log(`\n== ${step.name}`);
   const started = Date.now();
+  const failedBefore = readCounts().failed;
   const result = spawnSync(step.cmd, step.args, { stdio: 'inherit', env });
   const seconds = ((Date.now() - started) / 1000).toFixed(1);
   if (result.status !== 0) {
     failedSteps.push(step.name);
+    if (readCounts().failed === failedBefore) stepFailures += 1;
     console.log(`== ${step.name}: failed (${seconds} s)`);
   } else {
     console.log(`== ${step.name}: ok (${seconds} s)`);
   }
 }
 
-let passed = 0;
-let failed = 0;
-let skipped = 0;
-if (existsSync(countsFile)) {
-  for (const line of readFileSync(countsFile, 'utf8').split('\n')) {
-    if (!line.trim()) continue;
-    const counts = JSON.parse(line);
-    passed += counts.passed;
-    failed += counts.failed;
-    skipped += counts.skipped;
-  }
-}
+const counts = readCounts();
+const { passed, skipped } = counts;
+const failed = counts.failed + stepFailures;
 rmSync(countsDir, { recursive: true, force: true });
-// A step that failed without test results (typecheck, lint, build) still fails the run.
-const stepsWithoutCounts = failedSteps.filter((name) => !name.endsWith('tests'));
-failed += stepsWithoutCounts.length;
 
 if (failedSteps.length > 0) console.log(`\nFailed steps: ${failedSteps.join(', ')}`);
 console.log(`Tests: ${passed} passed, ${failed} failed, ${skipped} skipped`);
