@@ -107,17 +107,29 @@ export class LocalDataSource {
 
   /**
    * Replaces the stored items of each given feed link by its new ones, all in one transaction: after
-   * a failure every link keeps what it had. Links not given keep their items. False while the store
-   * is not open; errors reach the caller.
+   * a failure every link keeps what it had. Links not given keep their items. `keepKnown` makes the
+   * new items of a link from its stored ones, read inside the same transaction, so a save written
+   * while the feeds were downloading is among them. False while the store is not open; errors reach
+   * the caller.
    */
-  async replaceRssFeeds(itemsByKey: ReadonlyMap<string, readonly UrlModel[]>): Promise<boolean> {
+  async replaceRssFeeds(
+    itemsByKey: ReadonlyMap<string, readonly UrlModel[]>,
+    keepKnown: (
+      key: string,
+      items: readonly UrlModel[],
+      stored: readonly UrlModel[],
+    ) => readonly UrlModel[] = (_key, items) => items,
+  ): Promise<boolean> {
     const database = await this.#initializeDatabase();
     if (!database) return false;
     const table = database.feedItems;
     await database.transaction('rw', table, async () => {
       for (const [key, items] of itemsByKey) {
+        const rows = await table.where('firestoreId').equals(key).raw().toArray();
+        const stored = rows.map((row) => UrlModel.fromJson(JSON.parse(row.jsonData)));
+        const replacement = keepKnown(key, items, stored);
         await table.where('firestoreId').equals(key).delete();
-        await table.bulkAdd(items.map((item) => FeedItemOffline.fromFeedItem(item)));
+        await table.bulkAdd(replacement.map((item) => FeedItemOffline.fromFeedItem(item)));
       }
     });
     return true;

@@ -171,6 +171,29 @@ describe('RssFeedRepo.refreshRSSFeed', () => {
     expect(now[0].isOffline).toBe(false);
   });
 
+  it('keeps a save made while the feeds were downloading', async () => {
+    await storedFirst();
+    const [kept] = await stored('la');
+    const replace = local.replaceRssFeeds.bind(local);
+    vi.spyOn(local, 'replaceRssFeeds').mockImplementation(async (...args) => {
+      await local.updateRssFeed(kept.copyWith({ isOffline: true }));
+      return replace(...args);
+    });
+    valueFrom(await refresh());
+    expect((await stored('la')).map((item) => item.isOffline)).toEqual([true, false]);
+  });
+
+  it('fails when the device store cannot be written', async () => {
+    feeds.answers.set(feedA, feedText([{ link: 'https://a.example/1' }]));
+    vi.spyOn(local, 'replaceRssFeeds').mockResolvedValue(false);
+    expect(
+      (await refresh()).fold(
+        () => 'failed',
+        () => 'done',
+      ),
+    ).toBe('failed');
+  });
+
   it('keeps every stored item when no feed can be downloaded, and fails', async () => {
     await storedFirst();
     const before = [...(await stored('la')), ...(await stored('lb'))];

@@ -97,18 +97,12 @@ export class RssFeedRepo {
     try {
       const downloads = await this.#downloadAll(links);
       if (downloads === undefined) throw new Error(`no feed of ${collection.id} could be downloaded`);
-      const replacements = new Map<string, UrlModel[]>();
-      for (const { key, items } of downloads) {
-        const known = [
-          ...((await this.localDataSource.fetchRssFeeds(key)) ?? []),
-          ...currentItems.filter((item) => item.firestoreId === key),
-        ];
-        replacements.set(
-          key,
-          items.map((item) => knownValues(item, known)),
-        );
-      }
-      await this.localDataSource.replaceRssFeeds(replacements);
+      const replacements = new Map(downloads.map(({ key, items }) => [key, items]));
+      const written = await this.localDataSource.replaceRssFeeds(replacements, (key, items, stored) => {
+        const known = [...stored, ...currentItems.filter((item) => item.firestoreId === key)];
+        return items.map((item) => knownValues(item, known));
+      });
+      if (!written) throw new Error('the device store is not open');
       return Outcome.value(true);
     } catch (error) {
       Logger.printLog(`feed refresh failed: ${String(error)}`);
