@@ -136,6 +136,19 @@ describe('RssFeedUrlsPreviewListWidget', () => {
     expect(feedRepo.updateFeed.mock.calls[0][0]).toMatchObject({ collectionId: 'fc', isOffline: true });
   });
 
+  it('saves an item from its options sheet once, however often "Save" is tapped there', async () => {
+    const { urlRepo, feedRepo } = await openFeedTab();
+    fireEvent.contextMenu(screen.getByRole('article', { name: 'Item a 10' }));
+    const sheet = await screen.findByRole('dialog');
+    fireEvent.click(within(sheet).getByRole('button', { name: 'Save' }));
+    await settle();
+    expect(within(sheet).getByLabelText('Saved')).toBeTruthy();
+    fireEvent.click(within(sheet).getByRole('button', { name: 'Save' }));
+    await settle();
+    expect(urlRepo.addUrlData).toHaveBeenCalledOnce();
+    expect(feedRepo.updateFeed).toHaveBeenCalledOnce();
+  });
+
   it('applies a stored "Oldest First" to the feed, and stores only a change of the date order', async () => {
     const { collectionsRepo } = await openFeedTab(freshFeed(['a', 'b'], { sortDateWise: false }));
     await waitFor(() => expect(titles()).toEqual(['Item a 8', 'Item b 9', 'Item a 10']));

@@ -48,11 +48,15 @@ export function useFeedItemActions(
   /**
    * Saves an unsaved item as a link of the saved items, then marks it saved, in the store and on
    * its card. The mark follows only an add that succeeded: a failed one leaves the item unsaved, to
-   * be saved again. A second tap while the first save runs saves nothing more.
+   * be saved again. A second tap while the first save runs saves nothing more, nor does a tap on a
+   * copy that was shown before the save (an options sheet still open): the feed's own item tells.
    */
   const save = async (item: UrlModel): Promise<boolean> => {
-    if (item.isOffline) return true;
     const key = sameItemKey(item);
+    const held = rssFeedCubit.state.feedCollections
+      .get(latest.current.collection.id)
+      ?.allFeeds.find((candidate) => sameItemKey(candidate) === key);
+    if (item.isOffline || held?.isOffline) return true;
     if (saving.current.has(key)) return false;
     saving.current.add(key);
     try {
