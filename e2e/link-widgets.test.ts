@@ -214,6 +214,50 @@ describe('the link preview editor card in Chromium', () => {
     await shoot(page, 'editor-markup');
   });
 
+  it.each([
+    ['an SVG banner', `${fixtureUrl}/previews/banner.svg`],
+    ['a raster banner', `${fixtureUrl}/png?w=1200&h=630`],
+    ['a tall banner, drawn beside the title,', `${fixtureUrl}/png?w=600&h=900`],
+  ])('keeps %s that arrives late inside its box and off the title', async (_case, bannerUrl) => {
+    const { page } = await probePage();
+    // The picture's bytes come a moment after the card shows, as they do from a real site.
+    await page.route('**/relay', async (route) => {
+      if (route.request().postData()?.includes(bannerUrl))
+        await new Promise((done) => setTimeout(done, 1_000));
+      await route.fallback();
+    });
+    await page.evaluate(({ json }) => window.widgets.showEditor(json), {
+      json: link({
+        meta: {
+          title: 'Harbour bridge reopens',
+          websiteName: 'The Fixture Ledger',
+          banner_image_url: bannerUrl,
+        },
+      }),
+    });
+    const edges = () =>
+      page.locator('article').evaluate((card) => {
+        const edgesOf = (selector: string) => card.querySelector(selector)?.getBoundingClientRect();
+        const picture = edgesOf('[data-measured-box="image"] img');
+        const box = edgesOf('[data-measured-box="image"]');
+        const title = edgesOf('h3')!;
+        if (!picture || !box || picture.height === 0) return undefined;
+        return {
+          pictureInBox: picture.bottom <= box.bottom + 1,
+          boxInCard: box.bottom <= card.getBoundingClientRect().bottom,
+          overTitle:
+            picture.left < title.right &&
+            title.left < picture.right &&
+            picture.top < title.bottom &&
+            title.top < picture.bottom,
+          // Measured with the picture drawn, not with the edit button's box before it.
+          boxHeight: box.height,
+        };
+      });
+    await expect.poll(async () => (await edges())?.boxHeight ?? 0).toBeGreaterThan(100);
+    expect(await edges()).toMatchObject({ pictureInBox: true, boxInCard: true, overTitle: false });
+  });
+
   it('flows a long description beside a side picture and on below it, every word once', async () => {
     const { page } = await probePage();
     const words = Array.from(

@@ -1,6 +1,6 @@
 import { Box } from '@mui/material';
 import { grey } from '@mui/material/colors';
-import { useMemo, useState } from 'react';
+import { type ReactNode, useMemo, useState } from 'react';
 import { BlobImage } from '../widgets/images/blob-image';
 import { ImageFileWidget } from '../widgets/images/image-file-widget';
 import { rasterFile } from '../widgets/images/raster-file';
@@ -15,6 +15,11 @@ export interface CardBannerImageProps {
   /** The box has its measured height: the picture fills it instead of taking its own height. */
   readonly fillsBox: boolean;
   readonly onLayoutComplete: () => void;
+  /**
+   * What the drawn picture is shown in (the editor's edit button). It comes only with the decoded
+   * picture: anything with a size of its own before that would be measured as the picture's box.
+   */
+  readonly decorate?: (picture: ReactNode) => ReactNode;
 }
 
 const frame = {
@@ -24,29 +29,38 @@ const frame = {
   border: `1px solid ${grey[100]}`,
 } as const;
 
-/** A card's banner from its cached file, drawn once its first frame is ready, then measured. */
-export function CardBannerImage({ file, isSvg, fit, fillsBox, onLayoutComplete }: CardBannerImageProps) {
+const asItIs = (picture: ReactNode) => picture;
+
+/** A card's banner from its cached file, drawn once it has decoded, then measured. */
+export function CardBannerImage({
+  file,
+  isSvg,
+  fit,
+  fillsBox,
+  onLayoutComplete,
+  decorate = asItIs,
+}: CardBannerImageProps) {
   const picture = useSvgPicture(isSvg ? { file } : undefined);
   const raster = useMemo(() => (isSvg ? undefined : rasterFile(file)), [file, isSvg]);
+  const shown = isSvg ? (picture.state === 'ready' ? picture.file : undefined) : raster;
   const [ready, setReady] = useState(false);
   const size = fillsBox ? { width: '100%', height: '100%' } : { width: '100%', height: 'auto' };
 
-  if (isSvg) {
-    return picture.state === 'ready' ? <BlobImage file={picture.file} fit="contain" sx={size} /> : null;
-  }
+  if (shown === undefined) return null;
   const image = (
     <BlobImage
-      file={raster!}
-      fit={fit}
+      file={shown}
+      fit={isSvg ? 'contain' : fit}
       onLoad={() => setReady(true)}
       sx={ready ? size : { display: 'none' }}
     />
   );
   if (!ready) return image;
-  return (
+  if (isSvg) return decorate(image);
+  return decorate(
     <ImageFileWidget
       onLayoutComplete={onLayoutComplete}
       child={<Box sx={{ ...frame, height: fillsBox ? '100%' : undefined }}>{image}</Box>}
-    />
+    />,
   );
 }

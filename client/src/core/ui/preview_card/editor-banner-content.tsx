@@ -13,7 +13,15 @@ export interface EditorBannerContentProps {
 }
 
 /** The picture and its edit button, over a box of at least 48 by 48. */
-function ImageContainer({ image, onEdit }: { readonly image: ReactNode; readonly onEdit: () => void }) {
+function ImageContainer({
+  image,
+  fillsBox,
+  onEdit,
+}: {
+  readonly image: ReactNode;
+  readonly fillsBox: boolean;
+  readonly onEdit: () => void;
+}) {
   return (
     <Box
       sx={{
@@ -23,6 +31,9 @@ function ImageContainer({ image, onEdit }: { readonly image: ReactNode; readonly
         height: '100%',
         display: 'grid',
         placeItems: 'center',
+        // In a measured box one cell of exactly its size: a row sized by a tall picture would
+        // reach past the box over what follows the card.
+        ...(fillsBox && { gridTemplate: 'minmax(0, 1fr) / minmax(0, 1fr)', placeItems: 'center stretch' }),
       }}
     >
       {image}
@@ -42,17 +53,13 @@ export function EditorBannerContent({
   if (banner.state === 'pending') return <Box sx={{ width: 0, height: 0 }} />;
   if (banner.file === undefined) return <BannerEditButton onClick={onEdit} />;
   return (
-    <ImageContainer
-      onEdit={onEdit}
-      image={
-        <CardBannerImage
-          file={banner.file}
-          isSvg={bannerUrl.toLowerCase().endsWith('.svg')}
-          fit="contain"
-          fillsBox={fillsBox}
-          onLayoutComplete={onLayoutComplete}
-        />
-      }
+    <CardBannerImage
+      file={banner.file}
+      isSvg={bannerUrl.toLowerCase().endsWith('.svg')}
+      fit="contain"
+      fillsBox={fillsBox}
+      onLayoutComplete={onLayoutComplete}
+      decorate={(picture) => <ImageContainer image={picture} fillsBox={fillsBox} onEdit={onEdit} />}
     />
   );
 }
