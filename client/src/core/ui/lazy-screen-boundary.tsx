@@ -1,5 +1,6 @@
-import { Box, Button, Typography } from '@mui/material';
+import { Button, Typography } from '@mui/material';
 import { Component, type ReactNode } from 'react';
+import { CentredColumn } from './widgets/centred-column';
 
 interface LazyScreenBoundaryState {
   readonly failed: boolean;
@@ -24,25 +25,12 @@ export class LazyScreenBoundary extends Component<
     if (!this.state.failed) return this.props.children;
     const reload = this.props.reload ?? (() => window.location.reload());
     return (
-      <Box
-        role="alert"
-        sx={{
-          height: '100%',
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-          gap: 2,
-          px: 3,
-          textAlign: 'center',
-          bgcolor: '#ffffff',
-        }}
-      >
+      <CentredColumn role="alert" gap={2} px={3} sx={{ bgcolor: '#ffffff' }}>
         <Typography sx={{ fontSize: 16 }}>This screen could not be loaded. Check the connection.</Typography>
         <Button variant="outlined" onClick={reload}>
           Try Again
         </Button>
-      </Box>
+      </CentredColumn>
     );
   }
 }

@@ -1,6 +1,7 @@
 import OpenInBrowserRounded from '@mui/icons-material/OpenInBrowserRounded';
-import { Box, Typography } from '@mui/material';
+import { Typography } from '@mui/material';
 import type { UnframableReason } from '../../../platform/web_view/web-view-event';
+import { CentredColumn } from '../widgets/centred-column';
 import { CustomElevatedButton } from '../widgets/custom-elevated-button';
 
 const explanations: Record<UnframableReason, string> = {
@@ -19,19 +20,7 @@ export interface WebViewFallbackViewProps {
 /** What the in-app browser shows in place of a page it may not show itself. */
 export function WebViewFallbackView({ url, reason, onOpenInBrowser }: WebViewFallbackViewProps) {
   return (
-    <Box
-      role="status"
-      sx={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 2,
-        px: 4,
-        textAlign: 'center',
-      }}
-    >
+    <CentredColumn role="status" gap={2} px={4}>
       <OpenInBrowserRounded sx={{ fontSize: 56, color: 'grey.500' }} aria-hidden />
       <Typography sx={{ fontSize: 16, fontWeight: 600, color: 'grey.900' }}>
         {explanations[reason]}
@@ -40,6 +29,6 @@ export function WebViewFallbackView({ url, reason, onOpenInBrowser }: WebViewFal
         {url}
       </Typography>
       {reason !== 'address' && <CustomElevatedButton label="Open in Browser" onPressed={onOpenInBrowser} />}
-    </Box>
+    </CentredColumn>
   );
 }

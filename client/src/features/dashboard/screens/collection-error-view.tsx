@@ -1,5 +1,6 @@
-import { Box, Typography } from '@mui/material';
+import { Typography } from '@mui/material';
 import { LottieAnimation } from '../../../core/ui/lottie-animation';
+import { CentredColumn } from '../../../core/ui/widgets/centred-column';
 import { CustomElevatedButton } from '../../../core/ui/widgets/custom-elevated-button';
 
 export interface CollectionErrorViewProps {
@@ -14,25 +15,13 @@ export function CollectionErrorView({
   message = 'Something went wrong while fetching the collection from the database.',
 }: CollectionErrorViewProps) {
   return (
-    <Box
-      role="alert"
-      sx={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 1.5,
-        px: 4,
-        textAlign: 'center',
-      }}
-    >
+    <CentredColumn role="alert" gap={1.5} px={4}>
       <LottieAnimation asset="assets/animations/error.json" width={140} height={140} loop={false} />
       <Typography component="h1" sx={{ fontSize: 22, fontWeight: 700 }}>
         Oops !!!
       </Typography>
       <Typography sx={{ fontSize: 15, color: '#616161' }}>{message}</Typography>
       <CustomElevatedButton label="Try Again" onPressed={onTryAgain} />
-    </Box>
+    </CentredColumn>
   );
 }

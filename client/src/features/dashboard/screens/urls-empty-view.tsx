@@ -2,6 +2,7 @@ import PlayArrowRounded from '@mui/icons-material/PlayArrowRounded';
 import { Box, ButtonBase, Typography } from '@mui/material';
 import { HelpAddresses } from '../../../core/res/help-addresses';
 import { CustomTabsService } from '../../../core/services/custom-tabs-service';
+import { CentredColumn } from '../../../core/ui/widgets/centred-column';
 
 export interface UrlsEmptyViewProps {
   /** The picture and what it says. */
@@ -18,16 +19,7 @@ export function UrlsEmptyView({
   labelSize = 14,
 }: UrlsEmptyViewProps) {
   return (
-    <Box
-      sx={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 2,
-      }}
-    >
+    <CentredColumn gap={2}>
       <img src={picture.src} alt={picture.alt} width={240} height={200} />
       <ButtonBase
         onClick={() => void CustomTabsService.launchWithSystem(HelpAddresses.addLinkTutorialUrl)}
@@ -38,6 +30,6 @@ export function UrlsEmptyView({
         </Box>
         <Typography sx={{ fontSize: labelSize, fontWeight: 600 }}>{label}</Typography>
       </ButtonBase>
-    </Box>
+    </CentredColumn>
   );
 }
