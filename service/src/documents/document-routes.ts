@@ -27,6 +27,9 @@ interface DocumentParams extends CollectionParams {
   id: string;
 }
 
+/** A write whose account was deleted after its session was checked: the session is over. */
+const accountGone = () => new ApiError(401, errorCodes.unauthenticated, 'Sign in first');
+
 // Matches the largest document the hosted store of old allowed.
 const documentBodyLimit = 1_048_576;
 
@@ -70,7 +73,7 @@ export const documentRoutes: FastifyPluginAsync<DocumentRoutesOptions> = async (
 
     app.put<{ Params: DocumentParams }>(path, { bodyLimit }, async (request, reply) => {
       const key = keyOf(request);
-      await storage.putDocument(key, documentText(request.body));
+      if (!(await storage.putDocument(key, documentText(request.body)))) throw accountGone();
       return reply.code(204).send();
     });
 
@@ -101,6 +104,8 @@ export const documentRoutes: FastifyPluginAsync<DocumentRoutesOptions> = async (
           reply.code(201);
           return { id };
         }
+        // Not added: the id was taken (try another), or the account was deleted meanwhile.
+        if (!(await storage.findAccount(request.params.uid))) throw accountGone();
       }
     },
   );

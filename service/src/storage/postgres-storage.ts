@@ -60,15 +60,18 @@ const migrationLock = 0x636f7276;
  *
  * Every write that hangs on an account takes the account's row first (`FOR SHARE`, or `FOR UPDATE`
  * / the delete itself), so it waits for a deletion or a password change in flight and then sees
- * its outcome, as SQLite's one writer at a time does.
+ * its outcome, as SQLite's one writer at a time does. Document writes take the lightest lock that
+ * still waits for a deletion (`FOR KEY SHARE`), so they never wait on each other.
  */
 const sql = {
   getDocument: 'SELECT data FROM documents WHERE uid = $1 AND collection = $2 AND id = $3',
   putDocument:
-    'INSERT INTO documents (uid, collection, id, data) VALUES ($1, $2, $3, $4) ' +
+    'INSERT INTO documents (uid, collection, id, data) ' +
+    'SELECT uid, $2::text, $3::text, $4::text FROM accounts WHERE uid = $1 FOR KEY SHARE ' +
     'ON CONFLICT (uid, collection, id) DO UPDATE SET data = excluded.data',
   insertDocument:
-    'INSERT INTO documents (uid, collection, id, data) VALUES ($1, $2, $3, $4) ON CONFLICT DO NOTHING',
+    'INSERT INTO documents (uid, collection, id, data) ' +
+    'SELECT uid, $2::text, $3::text, $4::text FROM accounts WHERE uid = $1 FOR KEY SHARE ON CONFLICT DO NOTHING',
   deleteDocument: 'DELETE FROM documents WHERE uid = $1 AND collection = $2 AND id = $3',
   listDocuments: 'SELECT id, data FROM documents WHERE uid = $1 AND collection = $2 ORDER BY id',
   deleteDocumentsOf: 'DELETE FROM documents WHERE uid = $1',
@@ -156,8 +159,8 @@ export class PostgresStorage implements Storage {
     return rows[0]?.data;
   }
 
-  async putDocument(key: DocumentKey, json: string): Promise<void> {
-    await this.#run('putDocument', [key.uid, key.collection, key.id, json]);
+  async putDocument(key: DocumentKey, json: string): Promise<boolean> {
+    return (await this.#run('putDocument', [key.uid, key.collection, key.id, json])) === 1;
   }
 
   async insertDocument(key: DocumentKey, json: string): Promise<boolean> {

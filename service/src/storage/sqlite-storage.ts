@@ -94,12 +94,12 @@ export class SqliteStorage implements Storage {
     return row?.data;
   }
 
-  async putDocument(key: DocumentKey, json: string): Promise<void> {
-    this.#statements.putDocument.run(key.uid, key.collection, key.id, json);
+  async putDocument(key: DocumentKey, json: string): Promise<boolean> {
+    return this.#statements.putDocument.run(key.collection, key.id, json, key.uid).changes === 1;
   }
 
   async insertDocument(key: DocumentKey, json: string): Promise<boolean> {
-    return this.#statements.insertDocument.run(key.uid, key.collection, key.id, json).changes === 1;
+    return this.#statements.insertDocument.run(key.collection, key.id, json, key.uid).changes === 1;
   }
 
   async deleteDocument(key: DocumentKey): Promise<void> {
@@ -221,12 +221,14 @@ function prepareStatements(db: Database.Database) {
   const prepare = (sql: string) => db.prepare(sql);
   return {
     getDocument: prepare('SELECT data FROM documents WHERE uid = ? AND collection = ? AND id = ?'),
+    // Written only while the account exists, so a write racing the account's deletion leaves no row.
     putDocument: prepare(
-      'INSERT INTO documents (uid, collection, id, data) VALUES (?, ?, ?, ?) ' +
+      'INSERT INTO documents (uid, collection, id, data) SELECT uid, ?, ?, ? FROM accounts WHERE uid = ? ' +
         'ON CONFLICT (uid, collection, id) DO UPDATE SET data = excluded.data',
     ),
     insertDocument: prepare(
-      'INSERT INTO documents (uid, collection, id, data) VALUES (?, ?, ?, ?) ON CONFLICT DO NOTHING',
+      'INSERT INTO documents (uid, collection, id, data) SELECT uid, ?, ?, ? FROM accounts WHERE uid = ? ' +
+        'ON CONFLICT DO NOTHING',
     ),
     deleteDocument: prepare('DELETE FROM documents WHERE uid = ? AND collection = ? AND id = ?'),
     listDocuments: prepare('SELECT id, data FROM documents WHERE uid = ? AND collection = ? ORDER BY id'),

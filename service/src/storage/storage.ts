@@ -40,9 +40,12 @@ export interface AttemptWindow {
 
 export interface Storage {
   getDocument(key: DocumentKey): Promise<string | undefined>;
-  /** Writes the whole document, replacing any there. */
-  putDocument(key: DocumentKey, json: string): Promise<void>;
-  /** Writes only when no document has that key; false when one does. */
+  /**
+   * Writes the whole document, replacing any there. False, writing nothing, when the key's account
+   * is gone: a write that passed its session check as the account was being deleted leaves no row.
+   */
+  putDocument(key: DocumentKey, json: string): Promise<boolean>;
+  /** Writes only when no document has that key and its account exists; false otherwise. */
   insertDocument(key: DocumentKey, json: string): Promise<boolean>;
   /** Deleting a missing document is not an error. */
   deleteDocument(key: DocumentKey): Promise<void>;

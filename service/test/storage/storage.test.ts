@@ -57,6 +57,8 @@ describe.each(storeKinds)('the %s store', (kind) => {
   beforeAll(async () => {
     store = await newStore(kind);
     storage = await store.open();
+    // Documents are kept only under an account.
+    for (const uid of ['u1', 'u3', 'u4']) await storage.createAccount(account({ uid }));
   });
 
   afterAll(async () => {
@@ -78,6 +80,7 @@ describe.each(storeKinds)('the %s store', (kind) => {
     expect(await storage.insertDocument(doc('u1', 'urlData', 'x'), '{"new":1}')).toBe(false);
     expect(await storage.getDocument(doc('u1', 'urlData', 'x'))).toBe('{}');
     expect(await storage.insertDocument(doc('u1', 'urlData', 'y'), '{"new":1}')).toBe(true);
+    expect(await storage.putDocument(doc('u2', 'urlData', 'x'), '{}')).toBe(false);
 
     const ids = ['b', 'B', 'a b', 'é', '~', 'a#recents', 'Z9', '漢'];
     for (const id of ids) await storage.putDocument(doc('u3', 'folderCollections', id), `{"id":"${id}"}`);
@@ -181,6 +184,9 @@ describe.each(storeKinds)('the %s store', (kind) => {
       await storage.createResetToken(`r-${each.uid}`, each.uid, now + hour, now);
     }
     await storage.deleteAccount(owner.uid);
+    // A write that passed its session check just before the deletion finds no account.
+    expect(await storage.putDocument(doc(owner.uid, 'urlData', 'late'), '{}')).toBe(false);
+    expect(await storage.insertDocument(doc(owner.uid, 'urlData', 'later'), '{}')).toBe(false);
     for (const table of ['documents', 'sessions', 'reset_tokens', 'accounts']) {
       expect(await store.probe.count(table, owner.uid), table).toBe(0);
       expect(await store.probe.count(table, neighbour.uid), table).toBeGreaterThan(0);
@@ -311,6 +317,20 @@ describe('the PostgreSQL store, while another transaction holds an account', () 
     );
     expect(started).toBe(false);
     expect(await storage.findSession('held-1', Date.now())).toBeUndefined();
+  });
+
+  it('leaves no document of an account whose deletion commits while the write waits', async () => {
+    const owner = account();
+    await storage.createAccount(owner);
+    const written = await whileHeld(
+      [
+        ['DELETE FROM accounts WHERE uid = $1', [owner.uid]],
+        ['DELETE FROM documents WHERE uid = $1', [owner.uid]],
+      ],
+      () => storage.putDocument({ uid: owner.uid, collection: 'urlData', id: 'late' }, '{}'),
+    );
+    expect(written).toBe(false);
+    expect(await storage.listDocuments(owner.uid, 'urlData')).toEqual([]);
   });
 
   it('sets the password once when two saves of one link wait for the account together', async () => {
