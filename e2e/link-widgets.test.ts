@@ -254,8 +254,14 @@ describe('the link preview editor card in Chromium', () => {
           boxHeight: box.height,
         };
       });
-    await expect.poll(async () => (await edges())?.boxHeight ?? 0).toBeGreaterThan(100);
-    expect(await edges()).toMatchObject({ pictureInBox: true, boxInCard: true, overTitle: false });
+    // A tall picture is measured above the title first, then laid out again beside it: wait for
+    // the card to settle with the picture measured.
+    await expect
+      .poll(async () => {
+        const now = await edges();
+        return now && now.boxHeight > 100 ? now : undefined;
+      })
+      .toMatchObject({ pictureInBox: true, boxInCard: true, overTitle: false });
   });
 
   it('flows a long description beside a side picture and on below it, every word once', async () => {

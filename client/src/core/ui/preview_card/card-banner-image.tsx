@@ -16,7 +16,7 @@ export interface CardBannerImageProps {
   readonly fillsBox: boolean;
   readonly onLayoutComplete: () => void;
   /**
-   * What the drawn picture is shown in (the editor's edit button). It comes only with the decoded
+   * What the drawn picture is shown in (the editor's edit button). It shows only with the decoded
    * picture: anything with a size of its own before that would be measured as the picture's box.
    */
   readonly decorate?: (picture: ReactNode) => ReactNode;
@@ -48,19 +48,18 @@ export function CardBannerImage({
 
   if (shown === undefined) return null;
   const image = (
-    <BlobImage
-      file={shown}
-      fit={isSvg ? 'contain' : fit}
-      onLoad={() => setReady(true)}
-      sx={ready ? size : { display: 'none' }}
-    />
+    <BlobImage file={shown} fit={isSvg ? 'contain' : fit} onLoad={() => setReady(true)} sx={size} />
   );
-  if (!ready) return image;
-  if (isSvg) return decorate(image);
-  return decorate(
+  const body = isSvg ? (
+    image
+  ) : (
     <ImageFileWidget
       onLayoutComplete={onLayoutComplete}
       child={<Box sx={{ ...frame, height: fillsBox ? '100%' : undefined }}>{image}</Box>}
-    />,
+    />
   );
+  // One tree from the first render, hidden until the picture has loaded. Moving the image into its
+  // frame once loaded would make a new image element that loads again, and the box would be
+  // measured meanwhile with the frame empty.
+  return <Box sx={{ height: '100%', display: ready ? undefined : 'none' }}>{decorate(body)}</Box>;
 }
