@@ -3,15 +3,13 @@ import { BackendApp } from '../backend/backend-app';
 import { HttpClient } from '../http/http-client';
 import { HttpError } from '../http/http-error';
 import type { BannerLookupReply, BannerLookupRequest } from './banner-lookup-messages';
+import { WorkerChannel } from './worker-channel';
 
 // The worker's own fetch ends within its time limit; this only guards against a worker that died.
-const replyTimeoutMs = 60_000;
-
-interface Pending {
-  readonly resolve: (banner: string | undefined) => void;
-  readonly reject: (error: Error) => void;
-  readonly timer: ReturnType<typeof setTimeout>;
-}
+const replyTimeout = {
+  ms: 60_000,
+  error: () => new HttpError('timeout', 'The background worker did not answer'),
+};
 
 /**
  * Runs the banner lookup of feed items on one background worker, made at the first lookup and kept
@@ -21,75 +19,37 @@ interface Pending {
 export class BackgroundWorker {
   static #shared: BackgroundWorker | undefined;
 
-  #worker: Worker | undefined;
-  #failed = false;
-  #nextId = 0;
-  readonly #pending = new Map<number, Pending>();
+  // What waited on a worker that broke fails as unreachable and is retried later.
+  readonly #channel: WorkerChannel<BannerLookupRequest, BannerLookupReply>;
 
   constructor(
     private readonly baseUrl: () => string = () => BackendApp.defaultApp.options.baseUrl,
-    private readonly createWorker: (() => Worker) | undefined = typeof Worker === 'undefined'
+    createWorker: (() => Worker) | undefined = typeof Worker === 'undefined'
       ? undefined
       : () => new Worker(new URL('./banner-lookup-worker.ts', import.meta.url), { type: 'module' }),
-  ) {}
+  ) {
+    this.#channel = new WorkerChannel(
+      createWorker,
+      () => new HttpError('network', 'The background worker stopped'),
+    );
+  }
 
   static get instance(): BackgroundWorker {
     BackgroundWorker.#shared ??= new BackgroundWorker();
     return BackgroundWorker.#shared;
   }
 
-  fetchParseAndExtractBanner(address: string): Promise<string | undefined> {
-    const worker = this.#workerOrNone();
-    if (!worker) return this.#lookUpHere(address);
-    const id = ++this.#nextId;
-    return new Promise((resolve, reject) => {
-      const timer = setTimeout(() => {
-        this.#pending.delete(id);
-        reject(new HttpError('timeout', 'The background worker did not answer'));
-      }, replyTimeoutMs);
-      this.#pending.set(id, { resolve, reject, timer });
-      const request: BannerLookupRequest = { id, address, baseUrl: this.baseUrl() };
-      worker.postMessage(request);
-    });
+  async fetchParseAndExtractBanner(address: string): Promise<string | undefined> {
+    const replied = this.#channel.request((id) => ({ id, address, baseUrl: this.baseUrl() }), replyTimeout);
+    if (!replied) return this.#lookUpHere(address);
+    const reply = await replied;
+    if ('error' in reply) throw new HttpError(reply.error.kind, reply.error.message);
+    return reply.banner;
   }
 
   // The parser is loaded only here, so it never weighs on the app's first script.
   async #lookUpHere(address: string): Promise<string | undefined> {
     const { Parse5HtmlDoc } = await import('./parse5-html-doc');
     return FeedBannerLookup.fetchParseAndExtractBanner(address, HttpClient.instance, Parse5HtmlDoc.parse);
-  }
-
-  #workerOrNone(): Worker | undefined {
-    if (this.#worker || this.#failed || !this.createWorker) return this.#worker;
-    try {
-      const worker = this.createWorker();
-      worker.onmessage = ({ data }: MessageEvent<BannerLookupReply>) => this.#settle(data);
-      worker.onerror = () => this.#fail(worker);
-      this.#worker = worker;
-    } catch {
-      this.#failed = true;
-    }
-    return this.#worker;
-  }
-
-  #settle(reply: BannerLookupReply): void {
-    const pending = this.#pending.get(reply.id);
-    if (!pending) return;
-    this.#pending.delete(reply.id);
-    clearTimeout(pending.timer);
-    if ('error' in reply) pending.reject(new HttpError(reply.error.kind, reply.error.message));
-    else pending.resolve(reply.banner);
-  }
-
-  /** A worker that broke is not used again; what waited on it fails as unreachable and is retried later. */
-  #fail(worker: Worker): void {
-    worker.terminate();
-    this.#worker = undefined;
-    this.#failed = true;
-    for (const [id, pending] of this.#pending) {
-      clearTimeout(pending.timer);
-      pending.reject(new HttpError('network', 'The background worker stopped'));
-      this.#pending.delete(id);
-    }
   }
 }

@@ -1,10 +1,6 @@
+import { WorkerChannel } from '../../../platform/worker/worker-channel';
 import { type ExtractedPage, extractPage } from './extracted-page';
 import type { ReadingModeReply, ReadingModeRequest } from './reading-mode-messages';
-
-interface Pending {
-  readonly resolve: (page: ExtractedPage | undefined) => void;
-  readonly reject: (error: Error) => void;
-}
 
 /**
  * Extracts pages for the reading mode on a worker of its own, made at the first page and kept for
@@ -14,16 +10,16 @@ interface Pending {
 export class ReadingModeWorker {
   static #shared: ReadingModeWorker | undefined;
 
-  #worker: Worker | undefined;
-  #failed = false;
-  #nextId = 0;
-  readonly #pending = new Map<number, Pending>();
+  // A worker that broke is not used again; the pages it held fail and later ones are read here.
+  readonly #channel: WorkerChannel<ReadingModeRequest, ReadingModeReply>;
 
   constructor(
-    private readonly createWorker: (() => Worker) | undefined = typeof Worker === 'undefined'
+    createWorker: (() => Worker) | undefined = typeof Worker === 'undefined'
       ? undefined
       : () => new Worker(new URL('./reading-mode-worker.ts', import.meta.url), { type: 'module' }),
-  ) {}
+  ) {
+    this.#channel = new WorkerChannel(createWorker, () => new Error('The reading-mode worker stopped'));
+  }
 
   static get instance(): ReadingModeWorker {
     ReadingModeWorker.#shared ??= new ReadingModeWorker();
@@ -36,46 +32,11 @@ export class ReadingModeWorker {
   }
 
   /** The extracted page (undefined without a body); fails where the extraction fails. */
-  extract(html: string, pageUrl: string): Promise<ExtractedPage | undefined> {
-    const worker = this.#workerOrNone();
-    if (!worker) return ReadingModeWorker.extractHere(html, pageUrl);
-    const id = ++this.#nextId;
-    return new Promise((resolve, reject) => {
-      this.#pending.set(id, { resolve, reject });
-      const request: ReadingModeRequest = { id, html, pageUrl };
-      worker.postMessage(request);
-    });
-  }
-
-  #workerOrNone(): Worker | undefined {
-    if (this.#worker || this.#failed || !this.createWorker) return this.#worker;
-    try {
-      const worker = this.createWorker();
-      worker.onmessage = ({ data }: MessageEvent<ReadingModeReply>) => this.#settle(data);
-      worker.onerror = () => this.#fail(worker);
-      this.#worker = worker;
-    } catch {
-      this.#failed = true;
-    }
-    return this.#worker;
-  }
-
-  #settle(reply: ReadingModeReply): void {
-    const pending = this.#pending.get(reply.id);
-    if (!pending) return;
-    this.#pending.delete(reply.id);
-    if ('error' in reply) pending.reject(new Error(reply.error));
-    else pending.resolve(reply.page);
-  }
-
-  /** A worker that broke is not used again; the pages it held fail and later ones are read here. */
-  #fail(worker: Worker): void {
-    worker.terminate();
-    this.#worker = undefined;
-    this.#failed = true;
-    for (const [id, pending] of this.#pending) {
-      pending.reject(new Error('The reading-mode worker stopped'));
-      this.#pending.delete(id);
-    }
+  async extract(html: string, pageUrl: string): Promise<ExtractedPage | undefined> {
+    const replied = this.#channel.request((id) => ({ id, html, pageUrl }));
+    if (!replied) return ReadingModeWorker.extractHere(html, pageUrl);
+    const reply = await replied;
+    if ('error' in reply) throw new Error(reply.error);
+    return reply.page;
   }
 }
