@@ -1,6 +1,6 @@
 import AddLinkRounded from '@mui/icons-material/AddLinkRounded';
 import { Box } from '@mui/material';
-import { type ReactNode, useRef, useState } from 'react';
+import { type ReactNode, useMemo, useRef, useState } from 'react';
 import { useHolder } from '../../../app/holder-hooks';
 import type { ObservableValue } from '../../holders/observable-value';
 import { SharedInputsCubit } from '../../holders/shared-inputs-cubit';
@@ -63,7 +63,7 @@ export function UrlFaviconListTemplateScreen(props: UrlFaviconListTemplateScreen
     canFill: urls.canFetchMore,
   });
 
-  const keys = entryKeys(list);
+  const keys = useMemo(() => entryKeys(list), [list]);
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', position: 'relative' }}>
       <Box sx={{ height: 72, flexShrink: 0, display: 'flex', alignItems: 'center' }}>
@@ -87,7 +87,14 @@ export function UrlFaviconListTemplateScreen(props: UrlFaviconListTemplateScreen
                 entry={list[index]}
                 onRetry={urls.fetchMore}
                 loaded={() =>
-                  props.urlItemBuilder({ index, list, urlOptions: urlOptions(list[index].urlModel!) })
+                  props.urlItemBuilder({
+                    index,
+                    list,
+                    // Made when read (on a long press), not for every tile drawn.
+                    get urlOptions() {
+                      return urlOptions(list[index].urlModel!);
+                    },
+                  })
                 }
               />
             )}

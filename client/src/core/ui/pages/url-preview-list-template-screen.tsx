@@ -1,6 +1,6 @@
 import { Box, useTheme } from '@mui/material';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { type ReactNode, useRef, useState } from 'react';
+import { type ReactNode, useMemo, useRef, useState } from 'react';
 import { useNavigator } from '../../../platform/navigation/navigator-context';
 import { ShareSheet } from '../../../platform/share/share-sheet';
 import type { ObservableValue } from '../../holders/observable-value';
@@ -62,7 +62,7 @@ export function UrlPreviewListTemplateScreen(props: UrlPreviewListTemplateScreen
   const { appBarVisible, onScroll } = useHidingBars(scrollRef, showBottomNavBar, urls.hasEntries);
   const [failedUrlId, setFailedUrlId] = useState<string | undefined>(undefined);
   const { list } = urls;
-  const keys = entryKeys(list);
+  const keys = useMemo(() => entryKeys(list), [list]);
 
   useScrollEnd(scrollRef, {
     onEnd: () => {

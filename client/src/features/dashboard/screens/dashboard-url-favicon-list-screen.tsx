@@ -21,6 +21,7 @@ import { useUrlOptionsSheet } from '../../../core/ui/pages/use-url-options-sheet
 import { useConfirmDeletionDialog } from '../../../core/ui/use-confirm-deletion-dialog';
 import { UrlFaviconLogoWidget } from '../../../core/ui/widgets/url-favicon-logo-widget';
 import { useNavigator } from '../../../platform/navigation/navigator-context';
+import { StorePageTab } from './store-page-tab';
 import { UrlViewTypeMenu } from './url-view-type-menu';
 import { UrlsEmptyView } from './urls-empty-view';
 import { UrlsTabAppBar } from './urls-tab-app-bar';
@@ -121,15 +122,9 @@ export function DashboardUrlFaviconListScreen({
     />
   );
 
+  // Hidden, not removed, so a layout keeps its scroll position and choices.
   const pageBox = (index: number, content: ReactNode) => (
-    <Box
-      aria-hidden={page === index ? undefined : true}
-      inert={page === index ? undefined : true}
-      // Hidden, not removed, so the layout keeps its scroll position and choices.
-      sx={{ position: 'absolute', inset: 0, visibility: page === index ? undefined : 'hidden' }}
-    >
-      {built.has(index) ? content : null}
-    </Box>
+    <StorePageTab shown={page === index}>{built.has(index) ? content : null}</StorePageTab>
   );
 
   return (
@@ -155,8 +150,8 @@ export function DashboardUrlFaviconListScreen({
             void navigator.push(page, name);
           }}
           urlsEmptyWidget={urlsEmptyWidget}
-          urlItemBuilder={({ index, list, urlOptions }) => {
-            const urlModel = list[index].urlModel!;
+          urlItemBuilder={(item) => {
+            const urlModel = item.list[item.index].urlModel!;
             return (
               <UrlFaviconLogoWidget
                 urlModel={urlModel}
@@ -167,7 +162,7 @@ export function DashboardUrlFaviconListScreen({
                   void openUrlByLaunchType({ navigator, theme }, urlModel);
                 }}
                 onLongPress={(metaData) =>
-                  void showUrlOptionsBottomSheet(urlModel.copyWith({ metaData }), urlOptions)
+                  void showUrlOptionsBottomSheet(urlModel.copyWith({ metaData }), item.urlOptions)
                 }
               />
             );
