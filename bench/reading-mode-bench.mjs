@@ -19,6 +19,7 @@ import { JSDOM, VirtualConsole } from 'jsdom';
 import { chromium } from 'playwright-core';
 import { build, runnerImport } from 'vite';
 import { readingModePages } from './reading-mode-corpus.mjs';
+import { median } from './timing.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 // The saved real pages live in the shared folder beside the repository (or beside its worktrees).
@@ -72,12 +73,6 @@ async function runBench() {
     },
     readability: (html, url) => new JSDOM(html, { url, virtualConsole: quiet }).window.document,
   };
-
-  function median(values) {
-    const sorted = [...values].sort((a, b) => a - b);
-    const middle = sorted.length >> 1;
-    return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-  }
 
   /** The two extractors, each on a freshly parsed page: ours builds the whole reading document. */
   const extractors = {

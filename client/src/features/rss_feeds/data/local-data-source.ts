@@ -14,6 +14,13 @@ function byKey(items: readonly UrlModel[]): Map<string, UrlModel[]> {
   return groups;
 }
 
+/** One feed link's stored items, in the order they were stored. */
+async function storedItems(database: CorvaneDatabase, key: string): Promise<UrlModel[]> {
+  // Raw rows: only their JSON is read, so they need not be made records of their class first.
+  const rows = await database.feedItems.where('firestoreId').equals(key).raw().toArray();
+  return rows.map((row) => UrlModel.fromJson(JSON.parse(row.jsonData)));
+}
+
 /**
  * The feed items kept on the device, grouped by the `feedItemsKey` of their feed link. Every
  * operation opens the store first and answers false or none while it cannot be opened.
@@ -51,9 +58,7 @@ export class LocalDataSource {
     try {
       const database = await this.#initializeDatabase();
       if (!database) return undefined;
-      // Raw rows: only their JSON is read, so they need not be made records of their class first.
-      const rows = await database.feedItems.where('firestoreId').equals(key).raw().toArray();
-      return rows.map((row) => UrlModel.fromJson(JSON.parse(row.jsonData)));
+      return await storedItems(database, key);
     } catch (error) {
       Logger.printLog(`feed items read failed: ${String(error)}`);
       return undefined;
@@ -125,9 +130,7 @@ export class LocalDataSource {
     const table = database.feedItems;
     await database.transaction('rw', table, async () => {
       for (const [key, items] of itemsByKey) {
-        const rows = await table.where('firestoreId').equals(key).raw().toArray();
-        const stored = rows.map((row) => UrlModel.fromJson(JSON.parse(row.jsonData)));
-        const replacement = keepKnown(key, items, stored);
+        const replacement = keepKnown(key, items, await storedItems(database, key));
         await table.where('firestoreId').equals(key).delete();
         await table.bulkAdd(replacement.map((item) => FeedItemOffline.fromFeedItem(item)));
       }

@@ -1,6 +1,7 @@
 import RefreshRounded from '@mui/icons-material/RefreshRounded';
 import { Box, ButtonBase, CircularProgress, Typography } from '@mui/material';
 import { LoadingStates } from '../../../core/records/loading-states';
+import { CentredColumn } from '../../../core/ui/widgets/centred-column';
 
 export const feedSlogan = '“ The Feed Curated for You, by You. ”';
 
@@ -14,17 +15,7 @@ export interface FeedEmptyViewProps {
 /** The feed tab without items: the picture and the slogan, and what is happening about it. */
 export function FeedEmptyView({ spinner = false, refresh }: FeedEmptyViewProps) {
   return (
-    <Box
-      sx={{
-        minHeight: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        textAlign: 'center',
-        pb: 4,
-      }}
-    >
+    <CentredColumn sx={{ height: 'auto', minHeight: '100%', pb: 4 }}>
       <img src="/assets/images/rss_feed.svg" alt="No feed items" style={{ width: '100%', maxHeight: 300 }} />
       <Box sx={{ height: 24 }} />
       <Typography sx={{ fontSize: 18, px: 2 }}>{feedSlogan}</Typography>
@@ -48,6 +39,6 @@ export function FeedEmptyView({ spinner = false, refresh }: FeedEmptyViewProps) 
           </ButtonBase>
         </>
       )}
-    </Box>
+    </CentredColumn>
   );
 }

@@ -1,9 +1,6 @@
 import { Box } from '@mui/material';
-import { useEffect } from 'react';
-import { useHolder, useHolderState } from '../../../app/holder-hooks';
+import { useHolder } from '../../../app/holder-hooks';
 import { rssFeedCubitKey } from '../../../app/lazy-holder-keys';
-import { CollectionsCubit } from '../../../core/holders/collections-cubit';
-import type { CollectionsState } from '../../../core/holders/collections-state';
 import { GlobalUserCubit } from '../../../core/holders/global-user-cubit';
 import type { ObservableValue } from '../../../core/holders/observable-value';
 import { UrlCrudCubit } from '../../../core/holders/url-crud-cubit';
@@ -21,6 +18,8 @@ import { useConfirmDeletionDialog } from '../../../core/ui/use-confirm-deletion-
 import { useNavigator } from '../../../platform/navigation/navigator-context';
 import { CollectionErrorView } from '../../dashboard/screens/collection-error-view';
 import { CollectionLoadingView } from '../../dashboard/screens/collection-loading-view';
+import { useStorePageCollection } from '../../dashboard/screens/use-store-page-collection';
+import { feedItemAddress } from '../widgets/feed-item-address';
 import { feedCollectionError } from './feed-collection-error';
 import { favouritesOption } from './saved-item-options';
 
@@ -43,28 +42,19 @@ export function SavedFeedsPreviewListScreen({
   savedFeedsCollectionId,
 }: SavedFeedsPreviewListScreenProps) {
   const navigator = useNavigator();
-  const collectionsCubit = useHolder(CollectionsCubit);
   const globalUserCubit = useHolder(GlobalUserCubit);
   const urlCrudCubit = useHolder(UrlCrudCubit);
   const rssFeedCubit = useHolder(rssFeedCubitKey);
   const { sheet, showUrlOptions } = useUrlOptionsSheet();
   const { dialog, confirmDeletion } = useConfirmDeletionDialog();
-  const selectEntry = (state: CollectionsState) => state.collections.get(savedFeedsCollectionId);
-  const entry = useHolderState(collectionsCubit, selectEntry);
+  const { entry, fetchCollection } = useStorePageCollection({
+    collectionId: savedFeedsCollectionId,
+    isRootCollection: true,
+    collectionName: rssRootCollectionName,
+  });
   const feedCollectionId = savedFeedsCollectionId.endsWith(savedSuffix)
     ? savedFeedsCollectionId.slice(0, -savedSuffix.length)
     : savedFeedsCollectionId;
-
-  const fetchCollection = () => {
-    const userId = globalUserCubit.getGlobalUser()?.id;
-    if (userId === undefined) return;
-    void collectionsCubit.fetchCollection(savedFeedsCollectionId, true, userId, {
-      collectionName: rssRootCollectionName,
-    });
-  };
-  useEffect(() => {
-    if (!entry) fetchCollection();
-  });
 
   /** The item the link was saved from, in the feed, is no longer saved; found by the item's address. */
   const unsave = (urlModel: UrlModel) =>
@@ -72,7 +62,7 @@ export function SavedFeedsPreviewListScreen({
       urlModel.copyWith({
         isOffline: false,
         collectionId: feedCollectionId,
-        metaData: urlModel.metaData.copyWith({ rssFeedUrl: urlModel.metaData.rssFeedUrl ?? urlModel.url }),
+        metaData: urlModel.metaData.copyWith({ rssFeedUrl: feedItemAddress(urlModel) }),
       }),
     );
 
